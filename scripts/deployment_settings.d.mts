@@ -1,0 +1,1 @@
+export function loadDeploymentSettings(root?: string): Record<string, string>;
