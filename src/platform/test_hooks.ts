@@ -1,0 +1,36 @@
+import { BuildConfig } from "../build_config";
+
+/** One call the app made to the native host, as the web bridge recorded it. */
+export interface NativeCallRecord {
+  channel: string;
+  method: string;
+  arguments: Record<string, unknown> | null;
+}
+
+/**
+ * What an end-to-end test can set before the app starts (through `window.__dayZorvetTest`,
+ * for example with Playwright's addInitScript) and read back afterwards. Present only in dev
+ * and end-to-end builds; production builds never look at the window for it.
+ */
+export interface TestHooks {
+  /** Preference values written into the preference store before start-up reads it. */
+  presetPreferences?: Record<string, string | number | boolean>;
+  /** Answers for native methods, keyed "channel/method", used in place of the web answer. */
+  nativeResults?: Record<string, Record<string, unknown>>;
+  /** Makes the platform helper answer Android instead of iOS in the browser. */
+  platform?: "ios" | "android";
+  /** Every native call the web bridge answered, in order. */
+  nativeCalls?: NativeCallRecord[];
+}
+
+declare global {
+  interface Window {
+    __dayZorvetTest?: TestHooks;
+  }
+}
+
+/** The test hooks of this page, or undefined in production builds and outside a browser. */
+export function getTestHooks(): TestHooks | undefined {
+  if (!BuildConfig.testHooks || typeof window === "undefined") return undefined;
+  return window.__dayZorvetTest;
+}
