@@ -1,3 +1,4 @@
+import { readdirSync, existsSync } from "node:fs";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { loadDeploymentSettings } from "./scripts/deployment_settings.mjs";
@@ -5,16 +6,27 @@ import { loadDeploymentSettings } from "./scripts/deployment_settings.mjs";
 // Defaults from .env.example reach import.meta.env even without a local .env.
 Object.assign(process.env, loadDeploymentSettings());
 
-export default defineConfig({
+/** End-to-end builds also carry the test-only pages under e2e/pages/ (drivers probed directly). */
+function buildInputs(mode: string): Record<string, string> {
+  const inputs: Record<string, string> = { main: "index.html" };
+  if (mode === "e2e" && existsSync("e2e/pages")) {
+    for (const file of readdirSync("e2e/pages").filter((name) => name.endsWith(".html"))) {
+      inputs[file.replace(/\.html$/, "")] = `e2e/pages/${file}`;
+    }
+  }
+  return inputs;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { port: 5173, host: "127.0.0.1" },
   preview: { port: 4173, host: "127.0.0.1" },
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000 },
+  build: { target: "es2022", chunkSizeWarningLimit: 2000, rollupOptions: { input: buildInputs(mode) } },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
   },
-});
+}));
