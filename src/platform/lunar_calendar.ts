@@ -1,0 +1,204 @@
+/**
+ * The Chinese lunar-solar calendar, over lunar-javascript. The library is plain JavaScript, so this
+ * one implementation serves the browser and the phones alike.
+ *
+ * The library throws on a day a month lacks or a leap month a year lacks, and it works out a whole
+ * lunar year (new moons and solar terms) for every single conversion, which costs about a
+ * millisecond. This layer asks it once per lunar year, keeps the year's month starts, and answers
+ * every conversion from those: a day the month lacks runs on into the next month and a missing leap
+ * month reads as the ordinary month, as the date arithmetic expects.
+ *
+ * Solar dates are proleptic Gregorian, the calendar of `Date` (year 0 is 1 BC). Lunar years are
+ * counted the traditional way, without a year 0: year -1 is the lunar year that begins in 1 BC.
+ */
+import lunarJavascript from "lunar-javascript";
+
+/** A day of the Gregorian calendar: month 1-12, day 1-31. */
+export interface SolarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** A day of the lunar calendar: month 1-12, day 1-30; `isLeap` for the leap month that follows `month`. */
+export interface LunarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly isLeap: boolean;
+}
+
+/** The lunar years this layer converts: the library's astronomy is sound there, and every date text's year falls in it. */
+export const firstLunarYear = -2;
+export const lastLunarYear = 9999;
+
+/** What a conversion throws for a date it cannot place (outside the covered years, or no date at all). */
+export class LunarRangeError extends RangeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "LunarRangeError";
+  }
+}
+
+const MS_PER_DAY = 86_400_000;
+/** Julian day number of 1 January 1970, the day numbers' origin. */
+const JULIAN_DAY_OF_EPOCH = 2_440_588;
+
+/** One lunar year: where each of its months starts, as day numbers since 1 January 1970. */
+interface LunarYearTable {
+  /** Month starts in order, then the next year's first day. */
+  readonly starts: readonly number[];
+  /** Each month's number, 1-12. */
+  readonly numbers: readonly number[];
+  /** The month the leap month follows, 0 when the year has none. */
+  readonly leapMonth: number;
+}
+
+/** Keyed by astronomical year (…, -1, 0, 1, …), as the library counts. */
+const yearTables = new Map<number, LunarYearTable>();
+
+function astronomicalYear(year: number): number {
+  return year < 0 ? year + 1 : year;
+}
+
+function calendarYear(astronomical: number): number {
+  return astronomical <= 0 ? astronomical - 1 : astronomical;
+}
+
+function yearTable(astronomical: number): LunarYearTable {
+  let table = yearTables.get(astronomical);
+  if (table === undefined) {
+    const months = lunarJavascript.LunarYear.fromYear(astronomical).getMonthsInYear();
+    const starts = months.map((month) => month.getFirstJulianDay() - JULIAN_DAY_OF_EPOCH);
+    const last = months[months.length - 1];
+    starts.push(starts[starts.length - 1] + last.getDayCount());
+    const leap = months.find((month) => month.getMonth() < 0);
+    table = {
+      starts,
+      numbers: months.map((month) => Math.abs(month.getMonth())),
+      leapMonth: leap === undefined ? 0 : -leap.getMonth(),
+    };
+    yearTables.set(astronomical, table);
+  }
+  return table;
+}
+
+function checkYear(year: number): void {
+  if (!Number.isInteger(year) || year === 0 || year < firstLunarYear || year > lastLunarYear) {
+    throw new LunarRangeError(`No lunar year ${year} (covered: 2 BC to ${lastLunarYear}, no year 0)`);
+  }
+}
+
+function dayNumberOf(date: SolarDate): number {
+  const utc = new Date(0);
+  // setUTCFullYear, because Date.UTC reads years 0-99 as 1900-1999.
+  utc.setUTCFullYear(date.year, date.month - 1, date.day);
+  return Math.round(utc.getTime() / MS_PER_DAY);
+}
+
+function solarDateOf(dayNumber: number): SolarDate {
+  const utc = new Date(dayNumber * MS_PER_DAY);
+  return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+}
+
+/** Index of a month in its year's table; a leap month the year lacks is the ordinary month. */
+function monthIndex(table: LunarYearTable, month: number, isLeap: boolean): number {
+  if (table.leapMonth === 0 || month < table.leapMonth) return month - 1;
+  if (month === table.leapMonth && !isLeap) return month - 1;
+  return month;
+}
+
+function checkLunarDate(date: LunarDate): void {
+  checkYear(date.year);
+  if (!Number.isInteger(date.month) || date.month < 1 || date.month > 12) {
+    throw new LunarRangeError(`No lunar month ${date.month}`);
+  }
+  if (!Number.isInteger(date.day) || date.day < 1 || date.day > 30) {
+    throw new LunarRangeError(`No lunar day ${date.day}`);
+  }
+}
+
+/**
+ * The lunar date of a solar date. A day past the end of a solar month counts on into the next one,
+ * as `Date` does. 10 February 2024 is lunar 2024, month 1, day 1.
+ */
+export function solarToLunar(date: SolarDate): LunarDate {
+  if (![date.year, date.month, date.day].every(Number.isInteger)) {
+    throw new LunarRangeError(`Not a solar date: ${date.year}-${date.month}-${date.day}`);
+  }
+  const dayNumber = dayNumberOf(date);
+  // Lunar new year falls between late January and February, so the solar year or the one before.
+  let year = solarDateOf(dayNumber).year;
+  const covered = year >= astronomicalYear(firstLunarYear) && year <= astronomicalYear(lastLunarYear) + 1;
+  if (covered && dayNumber < yearTable(year).starts[0]) year -= 1;
+  checkYear(calendarYear(year));
+  const table = yearTable(year);
+  let index = 0;
+  while (table.starts[index + 1] <= dayNumber) index += 1;
+  return {
+    year: calendarYear(year),
+    month: table.numbers[index],
+    day: dayNumber - table.starts[index] + 1,
+    isLeap: table.leapMonth > 0 && index === table.leapMonth,
+  };
+}
+
+/**
+ * The solar date of a lunar date. Any month 1-12 and day 1-30 has one: day 30 of a 29-day month is
+ * the first day of the month after, and a leap flag for a year without that leap month is ignored.
+ * Lunar 2020, leap month 4, day 1 is 23 May 2020. Throws `LunarRangeError` outside those ranges.
+ */
+export function lunarToSolar(date: LunarDate): SolarDate {
+  checkLunarDate(date);
+  const table = yearTable(astronomicalYear(date.year));
+  return solarDateOf(table.starts[monthIndex(table, date.month, date.isLeap)] + date.day - 1);
+}
+
+/** The month the year's leap month follows (4 for 2020), or 0 when the year has no leap month. */
+export function leapMonthOf(year: number): number {
+  checkYear(year);
+  return yearTable(astronomicalYear(year)).leapMonth;
+}
+
+/** 29 or 30: the length of a month; a leap flag for a year without that leap month means the ordinary month. */
+export function lunarMonthDays(year: number, month: number, isLeap: boolean): number {
+  checkLunarDate({ year, month, day: 1, isLeap });
+  const table = yearTable(astronomicalYear(year));
+  const index = monthIndex(table, month, isLeap);
+  return table.starts[index + 1] - table.starts[index];
+}
+
+/** The lunar year `count` years after `year`, stepping over the missing year 0 (-1 plus 1 is 1). */
+export function addLunarYears(year: number, count: number): number {
+  return calendarYear(astronomicalYear(year) + count);
+}
+
+const HEAVENLY_STEMS = "甲乙丙丁戊己庚辛壬癸";
+const EARTHLY_BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
+const MONTH_NAMES = ["正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"];
+const DAY_NAMES = [
+  "初一", "初二", "初三", "初四", "初五", "初六", "初七", "初八", "初九", "初十",
+  "十一", "十二", "十三", "十四", "十五", "十六", "十七", "十八", "十九", "二十",
+  "廿一", "廿二", "廿三", "廿四", "廿五", "廿六", "廿七", "廿八", "廿九", "三十",
+];
+
+function positiveModulo(value: number, modulus: number): number {
+  return ((value % modulus) + modulus) % modulus;
+}
+
+/**
+ * The lunar date as users read it: the year's stem-and-branch name, "年(", the year, ")", then
+ * "闰" for a leap month, the month's name, "月" and the day's name. Lunar 2020, leap month 4,
+ * day 1 reads 庚子年(2020)闰四月初一; a year before 1 reads its number after "公元前". A month outside
+ * 1-12, a day outside 1-30 or a year 0 reads "非法日期". Never throws.
+ */
+export function lunarDateText(date: LunarDate): string {
+  const { year, month, day } = date;
+  const isDate = Number.isInteger(year) && year !== 0 && Number.isInteger(month) && Number.isInteger(day);
+  if (!isDate || month < 1 || month > 12 || day < 1 || day > 30) return "非法日期";
+  // Stems and branches run on without a gap through 1 BC, so count from the astronomical year.
+  const cycle = astronomicalYear(year) - 4;
+  const yearName = HEAVENLY_STEMS[positiveModulo(cycle, 10)] + EARTHLY_BRANCHES[positiveModulo(cycle, 12)];
+  const yearDigits = year < 0 ? `公元前${-year}` : String(year);
+  return `${yearName}年(${yearDigits})${date.isLeap ? "闰" : ""}${MONTH_NAMES[month - 1]}月${DAY_NAMES[day - 1]}`;
+}
