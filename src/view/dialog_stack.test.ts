@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from "vitest";
+import { DialogStack } from "./dialog_stack";
+
+describe("DialogStack", () => {
+  it("closes a dialog by its own handle, whatever lies above it", () => {
+    const stack = new DialogStack();
+    const lower = stack.open(() => "lower");
+    const upper = stack.open(() => "upper");
+    lower.close();
+    expect(stack.entries.map((entry) => entry.handle)).toEqual([upper]);
+    expect(lower.isOpen).toBe(false);
+    expect(upper.isOpen).toBe(true);
+  });
+
+  it("ignores a second close of the same handle", () => {
+    const stack = new DialogStack();
+    const handle = stack.open(() => null);
+    const other = stack.open(() => null);
+    handle.close();
+    handle.close();
+    expect(stack.entries.map((entry) => entry.handle)).toEqual([other]);
+  });
+
+  it("settles `closed` when the dialog closes", async () => {
+    const stack = new DialogStack();
+    const handle = stack.open(() => null);
+    handle.close();
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it("a tap on the barrier closes a dismissible dialog and leaves a busy indicator open", () => {
+    const stack = new DialogStack();
+    const busy = stack.open(() => null, { barrierDismissible: false });
+    const card = stack.open(() => null);
+    stack.dismiss(card.isOpen ? stack.top!.id : -1);
+    expect(card.isOpen).toBe(false);
+    stack.dismiss(stack.top!.id);
+    expect(busy.isOpen).toBe(true);
+  });
+
+  it.each([
+    ["no dialog: the press goes on to the pages", [], false, []],
+    ["a dismissible dialog closes", [true], true, []],
+    ["a busy indicator keeps the press and stays", [false], true, [false]],
+    ["only the top one closes", [true, true], true, [true]],
+  ])("back button with %s", (_case, dismissible, handled, remaining) => {
+    const stack = new DialogStack();
+    for (const barrierDismissible of dismissible) stack.open(() => null, { barrierDismissible });
+    expect(stack.handleBack()).toBe(handled);
+    expect(stack.entries.map((entry) => entry.barrierDismissible)).toEqual(remaining);
+  });
+
+  it("tells subscribers about every opening and closing", () => {
+    const stack = new DialogStack();
+    const listener = vi.fn();
+    stack.subscribe(listener);
+    stack.open(() => null).close();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
