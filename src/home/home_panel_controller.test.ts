@@ -1,0 +1,187 @@
+import { describe, expect, it } from "vitest";
+import type { FrameScheduler } from "../platform/animation_frame";
+import { HomePanelController } from "./home_panel_controller";
+
+/** A frame clock the test advances by hand, one frame per `advance` step. */
+class FakeFrames implements FrameScheduler {
+  time = 0;
+  #next = 1;
+  readonly #callbacks = new Map<number, () => void>();
+
+  now(): number {
+    return this.time;
+  }
+
+  request(callback: () => void): number {
+    const handle = this.#next++;
+    this.#callbacks.set(handle, callback);
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.#callbacks.delete(handle);
+  }
+
+  /** Runs frames every 16 ms until `milliseconds` have passed. */
+  advance(milliseconds: number): void {
+    const end = this.time + milliseconds;
+    while (this.time < end) {
+      this.time = Math.min(end, this.time + 16);
+      const due = [...this.#callbacks.values()];
+      this.#callbacks.clear();
+      for (const callback of due) callback();
+    }
+  }
+
+  get pending(): number {
+    return this.#callbacks.size;
+  }
+}
+
+function makePanel(screenWidth = 360) {
+  const frames = new FakeFrames();
+  const panel = new HomePanelController(frames);
+  panel.initValues(screenWidth);
+  return { frames, panel };
+}
+
+describe("the home panel", () => {
+  it("opens to the screen width minus 52 in 365 ms by the menu button", () => {
+    const { frames, panel } = makePanel(390);
+    panel.sidebarFun();
+    expect(panel.isOpen).toBe(true);
+    frames.advance(350);
+    expect(panel.offsetX).toBeLessThan(338);
+    frames.advance(15);
+    expect(panel.offsetX).toBe(338);
+    expect(frames.pending).toBe(0);
+  });
+
+  it("closes by the menu button in 365 ms too", () => {
+    const { frames, panel } = makePanel();
+    panel.sidebarFun();
+    frames.advance(400);
+    panel.sidebarFun();
+    expect(panel.isOpen).toBe(false);
+    frames.advance(364);
+    expect(panel.offsetX).toBeGreaterThan(0);
+    frames.advance(1);
+    expect(panel.offsetX).toBe(0);
+  });
+
+  it("closes after a sign-in from a 308-wide open menu in 616 ms", () => {
+    const { frames, panel } = makePanel(360);
+    panel.sidebarFun();
+    frames.advance(400);
+    panel.animateClose();
+    frames.advance(615);
+    expect(panel.offsetX).toBeGreaterThan(0);
+    frames.advance(1);
+    expect(panel.offsetX).toBe(0);
+  });
+
+  it("follows a drag at 1.25 times the finger and stays within its bounds", () => {
+    const { panel } = makePanel(360);
+    panel.onHorizontalDragStart();
+    panel.onHorizontalDragUpdate(40);
+    expect(panel.offsetX).toBe(50);
+    panel.onHorizontalDragUpdate(1000);
+    expect(panel.offsetX).toBe(308);
+    panel.onHorizontalDragUpdate(-2000);
+    expect(panel.offsetX).toBe(0);
+    expect(panel.isOpen).toBe(false);
+  });
+
+  it.each([
+    { name: "a drag from closed past one fifth opens", startOpen: false, endShare: 0.21, open: true },
+    { name: "a drag from closed to exactly one fifth closes", startOpen: false, endShare: 0.2, open: false },
+    { name: "a drag from open to exactly four fifths stays open", startOpen: true, endShare: 0.8, open: true },
+    { name: "a drag from open below four fifths closes", startOpen: true, endShare: 0.79, open: false },
+  ])("$name", ({ startOpen, endShare, open }) => {
+    const { frames, panel } = makePanel(360);
+    if (startOpen) {
+      panel.sidebarFun();
+      frames.advance(400);
+    }
+    panel.onHorizontalDragStart();
+    // The drag moves 1.25 times the finger, so the finger travels the offset change divided by 1.25.
+    panel.onHorizontalDragUpdate((308 * endShare - panel.offsetX) / 1.25);
+    expect(panel.offsetX).toBeCloseTo(308 * endShare, 6);
+    panel.onHorizontalDragEnd();
+    expect(panel.isOpen).toBe(open);
+    frames.advance(1000);
+    expect(panel.offsetX).toBe(open ? 308 : 0);
+  });
+
+  it("snaps at 2 ms per pixel of the present offset", () => {
+    const { frames, panel } = makePanel(360);
+    panel.onHorizontalDragUpdate(100 / 1.25);
+    panel.onHorizontalDragEnd();
+    // From 100 the open animation takes 200 ms, although 208 pixels remain.
+    frames.advance(192);
+    expect(panel.offsetX).toBeLessThan(308);
+    frames.advance(8);
+    expect(panel.offsetX).toBe(308);
+  });
+
+  it("ignores a shade tap while a close animation runs", () => {
+    const { frames, panel } = makePanel(360);
+    panel.sidebarFun();
+    frames.advance(400);
+    panel.animateClose();
+    frames.advance(100);
+    panel.onShadeTap();
+    expect(panel.isOpen).toBe(false);
+    // Still the 616 ms close; a new 365 ms one from here would have ended already.
+    frames.advance(515);
+    expect(panel.offsetX).toBeGreaterThan(0);
+    frames.advance(1);
+    expect(panel.offsetX).toBe(0);
+  });
+
+  it("closes in 365 ms when the shade is tapped over an open menu", () => {
+    const { frames, panel } = makePanel(360);
+    panel.sidebarFun();
+    frames.advance(400);
+    panel.onShadeTap();
+    expect(panel.isOpen).toBe(false);
+    frames.advance(365);
+    expect(panel.offsetX).toBe(0);
+  });
+
+  it("lets a drag take over from a running animation", () => {
+    const { frames, panel } = makePanel(360);
+    panel.sidebarFun();
+    frames.advance(100);
+    panel.onHorizontalDragStart();
+    const offset = panel.offsetX;
+    frames.advance(400);
+    expect(panel.offsetX).toBe(offset);
+    expect(frames.pending).toBe(0);
+  });
+
+  it("tells its screen about every frame and every state change", () => {
+    const { frames, panel } = makePanel(360);
+    let notifications = 0;
+    panel.addListener(() => (notifications += 1));
+    panel.sidebarFun();
+    expect(notifications).toBe(1);
+    frames.advance(365);
+    expect(notifications).toBeGreaterThan(10);
+  });
+
+  it("pulls an open panel in when the screen narrows", () => {
+    const { frames, panel } = makePanel(390);
+    panel.sidebarFun();
+    frames.advance(400);
+    panel.initValues(360);
+    expect(panel.offsetX).toBe(308);
+  });
+
+  it("stops animating when disposed", () => {
+    const { frames, panel } = makePanel(360);
+    panel.sidebarFun();
+    panel.dispose();
+    expect(frames.pending).toBe(0);
+  });
+});

@@ -1,0 +1,106 @@
+import { ChangeNotifier } from "../base/change_notifier";
+import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
+import { AnimationController } from "../view/animation_controller";
+import {
+  animationMilliseconds,
+  clampOffsetX,
+  draggedOffsetX,
+  easeOutCubic,
+  menuButtonMilliseconds,
+  menuWidthFor,
+  opensOnDragEnd,
+} from "./home_panel_motion";
+
+/**
+ * Where the home screen's list panel stands over the side menu, and the animations that move it.
+ * The screen renders `offsetX`; drags, the menu button and the shade call in here.
+ */
+export class HomePanelController extends ChangeNotifier {
+  /** How far the list panel is moved to the right, always between 0 and `menuWidth`. */
+  offsetX = 0;
+  /** The menu's width: the screen width less 52, taken again on every render. */
+  menuWidth = 0;
+  /** The menu is open or opening: set when an animation starts, not when it ends; drags leave it. */
+  isOpen = false;
+
+  #animation: AnimationController | undefined;
+  readonly #scheduler: FrameScheduler;
+
+  constructor(scheduler: FrameScheduler = browserFrameScheduler) {
+    super();
+    this.#scheduler = scheduler;
+  }
+
+  /** Takes the screen's current width; a narrower screen also pulls an open panel back in. */
+  initValues(screenWidth: number): void {
+    this.menuWidth = menuWidthFor(screenWidth);
+    this.offsetX = clampOffsetX(this.offsetX, this.menuWidth);
+  }
+
+  /** The menu button of the list's top bar. */
+  readonly sidebarFun = (): void => {
+    if (this.isOpen) this.animateClose(menuButtonMilliseconds);
+    else this.animateOpen(menuButtonMilliseconds);
+  };
+
+  /** A tap on the shade closes the menu; during a close animation it does nothing. */
+  readonly onShadeTap = (): void => {
+    if (this.isOpen) this.animateClose(menuButtonMilliseconds);
+  };
+
+  /** Without a duration (0), 2 ms per pixel of the present offset. */
+  readonly animateOpen = (milliseconds = 0): void => {
+    this.#animateTo(this.menuWidth, milliseconds, true);
+  };
+
+  readonly animateClose = (milliseconds = 0): void => {
+    this.#animateTo(0, milliseconds, false);
+  };
+
+  /**
+   * A drag takes over from a running animation; otherwise the animation and the finger would move
+   * the panel in turns for the rest of the animation.
+   */
+  onHorizontalDragStart(): void {
+    this.#stopAnimation();
+  }
+
+  /** The finger moved `deltaX` since the previous update. */
+  onHorizontalDragUpdate(deltaX: number): void {
+    this.offsetX = draggedOffsetX(this.offsetX, deltaX, this.menuWidth);
+    this.notifyListeners();
+  }
+
+  onHorizontalDragEnd(): void {
+    if (opensOnDragEnd(this.isOpen, this.offsetX, this.menuWidth)) this.animateOpen();
+    else this.animateClose();
+  }
+
+  override dispose(): void {
+    this.#stopAnimation();
+    super.dispose();
+  }
+
+  #animateTo(target: number, milliseconds: number, open: boolean): void {
+    this.#stopAnimation();
+    this.isOpen = open;
+    const from = this.offsetX;
+    const duration = animationMilliseconds(from, milliseconds);
+    const animation = new AnimationController(duration, 0, this.#scheduler);
+    this.#animation = animation;
+    animation.addListener(() => {
+      this.offsetX = clampOffsetX(from + (target - from) * easeOutCubic(animation.value), this.menuWidth);
+      this.notifyListeners();
+    });
+    void animation.animateTo(1, duration).then((arrived) => {
+      if (arrived && this.#animation === animation) this.#animation = undefined;
+    });
+    // isOpen changed now, before the first frame.
+    this.notifyListeners();
+  }
+
+  #stopAnimation(): void {
+    this.#animation?.dispose();
+    this.#animation = undefined;
+  }
+}
