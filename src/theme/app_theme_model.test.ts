@@ -24,14 +24,14 @@ import {
   SeasonThemeType,
 } from "./app_theme_model";
 
-function useSettings(settings: { theme: string; followSystem: boolean; systemDark: boolean }): void {
+function applySettings(settings: { theme: string; followSystem: boolean; systemDark: boolean }): void {
   appThemeType.set(settings.theme);
   configIsUserAutoSystemTheme.set(settings.followSystem);
   configIsDark.set(settings.systemDark);
 }
 
 function resetSettings(): void {
-  useSettings({ theme: ColorsThemeType.defaultType, followSystem: true, systemDark: false });
+  applySettings({ theme: ColorsThemeType.defaultType, followSystem: true, systemDark: false });
 }
 
 beforeEach(resetSettings);
@@ -147,7 +147,7 @@ describe("theme getters", () => {
       background: 0xff121212, themeOrWhite: 0xffffffff, button: 0xff383838,
     },
   ])("$behaviour", (row) => {
-    useSettings(row);
+    applySettings(row);
     expect(isDarkTheme()).toBe(row.dark);
     expect(isAutoSystemDark()).toBe(row.followSystem && row.systemDark);
     expect(isDefaultTheme()).toBe(row.isDefault);
