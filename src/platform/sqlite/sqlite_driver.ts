@@ -1,0 +1,186 @@
+/**
+ * The SQLite access the app needs, the same on every platform: open a file with a schema version
+ * and create and upgrade actions, run statements with bound values, and group them in
+ * transactions that commit when their action completes and roll back when it fails.
+ */
+
+/** A value bound to a statement or read from a column. */
+export type SqlValue = string | number | null;
+
+/** One result row, by column name. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** Runs statements; every value is a bound parameter, never part of the statement text. */
+export interface SqlExecutor {
+  /** The rows the statement returns. */
+  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The row id of the inserted row. */
+  insert(sql: string, values?: readonly SqlValue[]): Promise<number>;
+  /** How many rows the statement changed. */
+  update(sql: string, values?: readonly SqlValue[]): Promise<number>;
+  /** How many rows the statement removed. */
+  delete(sql: string, values?: readonly SqlValue[]): Promise<number>;
+  /** A statement whose result nobody needs (CREATE TABLE, PRAGMA). */
+  execute(sql: string, values?: readonly SqlValue[]): Promise<void>;
+}
+
+export interface SqliteDatabase extends SqlExecutor {
+  /**
+   * Runs `action` inside one transaction: it commits when the action completes and rolls back
+   * when it fails, and the transaction completes with the action's result or failure. Statements
+   * of the action go through the executor it is given; statements and transactions started on
+   * the database meanwhile wait until it has finished.
+   */
+  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface OpenDatabaseOptions {
+  /** The schema version the app expects; kept in the file's user_version. */
+  version: number;
+  /** Runs when the file is new (user_version 0), inside the transaction that sets the version. */
+  onCreate(database: SqlExecutor, version: number): Promise<void>;
+  /** Runs when the file holds an older version, inside the transaction that sets the new one. */
+  onUpgrade(database: SqlExecutor, oldVersion: number, newVersion: number): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens the file at `path`, creating it when missing; completes after the create action. */
+  open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+}
+
+/** What a statement gives back, as far as its caller asked for it. */
+export type StatementResultKind = "rows" | "changes" | "insertId" | "none";
+
+export interface StatementResult {
+  rows: SqlRow[];
+  changes: number;
+  insertId: number;
+}
+
+/** One open file as each platform's SQLite gives it: the part that differs between drivers. */
+export interface SqlConnection {
+  run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult>;
+  beginTransaction(): Promise<void>;
+  commitTransaction(): Promise<void>;
+  rollbackTransaction(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function checkValues(values: readonly SqlValue[]): readonly SqlValue[] {
+  for (const value of values) {
+    const valid = value === null || typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+    // Drivers differ in what they make of undefined or an object; refusing it keeps them alike.
+    if (!valid) throw new TypeError(`Cannot bind ${String(value)} (${typeof value}) to a statement`);
+  }
+  return values;
+}
+
+class ConnectionExecutor implements SqlExecutor {
+  protected readonly connection: SqlConnection;
+
+  constructor(connection: SqlConnection) {
+    this.connection = connection;
+  }
+
+  protected run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
+    return this.connection.run(sql, checkValues(values), kind);
+  }
+
+  async query(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.run(sql, values, "rows")).rows;
+  }
+
+  async insert(sql: string, values: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, values, "insertId")).insertId;
+  }
+
+  async update(sql: string, values: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, values, "changes")).changes;
+  }
+
+  async delete(sql: string, values: readonly SqlValue[] = []): Promise<number> {
+    return (await this.run(sql, values, "changes")).changes;
+  }
+
+  async execute(sql: string, values: readonly SqlValue[] = []): Promise<void> {
+    await this.run(sql, values, "none");
+  }
+}
+
+/**
+ * A database over one connection. A connection has one transaction state, so everything started
+ * on the database runs one at a time in the order started; inside a transaction the action's
+ * own executor runs directly.
+ */
+export class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
+  #queue: Promise<unknown> = Promise.resolve();
+  #closed = false;
+
+  #enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.#queue.then(() => {
+      if (this.#closed) throw new Error("The database is closed");
+      return work();
+    });
+    this.#queue = result.catch(() => undefined);
+    return result;
+  }
+
+  protected override run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
+    return this.#enqueue(() => super.run(sql, values, kind));
+  }
+
+  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.#enqueue(() => runTransaction(this.connection, action));
+  }
+
+  close(): Promise<void> {
+    return this.#enqueue(async () => {
+      this.#closed = true;
+      await this.connection.close();
+    });
+  }
+}
+
+async function runTransaction<T>(connection: SqlConnection, action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+  await connection.beginTransaction();
+  let result: T;
+  try {
+    result = await action(new ConnectionExecutor(connection));
+  } catch (error) {
+    try {
+      await connection.rollbackTransaction();
+    } catch (rollbackError) {
+      // SQLite may have rolled back already (some failures end the transaction themselves).
+      console.warn("---sqlite rollback failed---", rollbackError);
+    }
+    throw error;
+  }
+  await connection.commitTransaction();
+  return result;
+}
+
+/**
+ * Brings a freshly opened connection to the expected schema version, then hands it out as a
+ * database. A file newer than the app is opened as it is: its data stays untouched.
+ */
+export async function openWithSchema(connection: SqlConnection, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+  const { version } = options;
+  if (!Number.isSafeInteger(version) || version < 1) throw new RangeError(`Bad schema version ${version}`);
+  try {
+    const { rows } = await connection.run("PRAGMA user_version", [], "rows");
+    const current = Number(rows[0]?.["user_version"] ?? 0);
+    if (current < version) {
+      await runTransaction(connection, async (transaction) => {
+        if (current === 0) await options.onCreate(transaction, version);
+        else await options.onUpgrade(transaction, current, version);
+        // PRAGMA takes no bound values; the version is the app's own checked integer.
+        await transaction.execute(`PRAGMA user_version = ${version}`);
+      });
+    }
+  } catch (error) {
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
+  return new ConnectionDatabase(connection);
+}

@@ -1,0 +1,98 @@
+import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import type { SqlRow, SqlValue, StatementResult, StatementResultKind } from "../sqlite_driver";
+import type { WorkerReply, WorkerRequest } from "./worker_protocol";
+
+/*
+ * The browser's SQLite, in a dedicated worker because the opfs-sahpool file system works only
+ * there. Its files live in the origin private file system and every write reaches them
+ * synchronously, so a committed transaction survives a reload or a crash without any export.
+ */
+
+const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
+const databases = new Map<number, Database>();
+let nextHandle = 1;
+let pool: Promise<SAHPoolUtil> | null = null;
+
+const sleep = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+const poolOptions = {
+  // Without it a failed start deletes the whole pool, the user's events with it.
+  preserveOnInitFailure: true,
+  // Lets a later attempt retry instead of returning the cached failure (not in the typings).
+  forceReinitIfPreviouslyFailed: true,
+};
+
+async function installPool(): Promise<SAHPoolUtil> {
+  const sqlite3 = await sqlite3InitModule();
+  // After a reload the previous page's worker may still hold the pool's file handles for a
+  // moment; the pool can only be installed once they are released.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt >= 20) throw error;
+      await sleep(Math.min(50 * attempt, 500));
+    }
+  }
+}
+
+function getPool(): Promise<SAHPoolUtil> {
+  if (pool === null) {
+    const installing = installPool();
+    pool = installing;
+    installing.catch(() => {
+      if (pool === installing) pool = null;
+    });
+  }
+  return pool;
+}
+
+function database(handle: number): Database {
+  const found = databases.get(handle);
+  if (!found) throw new Error(`No open database ${handle}`);
+  return found;
+}
+
+function run(db: Database, sql: string, values: readonly SqlValue[], kind: StatementResultKind): StatementResult {
+  const rows: SqlRow[] = [];
+  const statement = db.prepare(sql);
+  try {
+    if (values.length > 0) statement.bind([...values]);
+    while (statement.step()) {
+      if (kind === "rows") rows.push(statement.get({}) as SqlRow);
+    }
+  } finally {
+    statement.finalize();
+  }
+  const changes = kind === "changes" ? Number(db.changes()) : 0;
+  const insertId = kind === "insertId" ? Number(db.selectValue("SELECT last_insert_rowid()")) : 0;
+  return { rows, changes, insertId };
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerReply> {
+  switch (request.op) {
+    case "open": {
+      const { OpfsSAHPoolDb } = await getPool();
+      const handle = nextHandle++;
+      databases.set(handle, new OpfsSAHPoolDb(request.path));
+      return { id: request.id, ok: true, handle };
+    }
+    case "run":
+      return { id: request.id, ok: true, result: run(database(request.handle), request.sql, request.values, request.kind) };
+    case "close":
+      database(request.handle).close();
+      databases.delete(request.handle);
+      return { id: request.id, ok: true };
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  let reply: WorkerReply;
+  try {
+    reply = await handle(event.data);
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
+    reply = { id: event.data.id, ok: false, error: { name, message } };
+  }
+  scope.postMessage(reply);
+};

@@ -1,0 +1,291 @@
+import { CalendarType, CoverType, FormatType, ReminderType, RepeatType, defaultCreator, getUserCreator } from "../base_config_parameter";
+import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import type { TallimarModel } from "../http/model/tallimar_model";
+import { isIOS } from "../platform/device_platform";
+import { getDatabasesPath } from "../platform/directories";
+import { createSqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver, type SqlRow, type SqlValue } from "../platform/sqlite";
+import { AsyncLock } from "../utils/async_lock";
+import { formatMarkDate, tryParseMarkDate } from "../utils/date_text";
+import * as sql from "./sql_statements";
+
+function today(): string {
+  return formatMarkDate(new Date());
+}
+
+/** A whole number from the server, or the field's default for a missing or malformed one. */
+function intOr(value: number | null | undefined, fallback: number): number {
+  return typeof value === "number" && Number.isSafeInteger(value) ? value : fallback;
+}
+
+function textOr(value: string | null | undefined, fallback: string): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+/**
+ * The events store: every event of the device in one SQLite file, and the only way to it.
+ *
+ * Every operation runs its statements in one transaction while holding `dbLock`, so operations
+ * started without awaiting run one after the other in the order they were started. Rows are
+ * soft-deleted (the deletion must reach the server); only the events kept while signed out are
+ * ever removed. Every local change marks its row unsynced, every row written from the server
+ * synced.
+ */
+export class SqlManager {
+  private static _database: SqliteDatabase | null = null;
+  /** Appended to the databases directory as it is: the name brings its own separator. */
+  private static readonly _name = "/days_zorvet.db";
+  private static readonly _version = 1;
+  private static _driver: SqliteDriver | null = null;
+
+  /** Serialises every operation of the store, the open included. Not reentrant. */
+  static readonly dbLock = new AsyncLock();
+
+  private constructor() {}
+
+  /**
+   * Uses `driver` from now on instead of the platform's (tests, benchmarks). Forgets an open
+   * database without closing it, so the next operation opens the file again through `driver`.
+   */
+  static setDriver(driver: SqliteDriver): void {
+    SqlManager._driver = driver;
+    SqlManager._database = null;
+  }
+
+  /** Opens the database; a second call finds it open and does nothing. */
+  static init(): Promise<void> {
+    return SqlManager.dbLock.synchronized(async () => {
+      if (SqlManager._database === null) await SqlManager.openDatabase();
+    });
+  }
+
+  /**
+   * The open database, opening it first when it is not. Only for code that holds `dbLock`:
+   * it does not take the lock itself.
+   */
+  static async getCurrentDatabase(): Promise<SqliteDatabase> {
+    return SqlManager._database ?? (await SqlManager.openDatabase());
+  }
+
+  private static async openDatabase(): Promise<SqliteDatabase> {
+    SqlManager._driver ??= createSqliteDriver();
+    const path = (await getDatabasesPath()) + SqlManager._name;
+    const database = await SqlManager._driver.open(path, {
+      version: SqlManager._version,
+      onCreate: async (creating) => {
+        console.log("-----数据库创建 start-----");
+        await creating.execute(sql.createDaysZorvetTable);
+        if (isIOS()) await creating.execute(sql.createAlarmZorvetTable);
+        console.log("-----数据库创建 end-----");
+      },
+      // Version 1 is the only schema there has been.
+      onUpgrade: async () => {},
+    });
+    SqlManager._database = database;
+    return database;
+  }
+
+  /** The frame of every operation: the lock, the open database, one transaction. */
+  private static operation<T>(statements: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+    return SqlManager.dbLock.synchronized(async () => {
+      const database = await SqlManager.getCurrentDatabase();
+      return database.transaction(statements);
+    });
+  }
+
+  /** The current owner's live events, by date text. */
+  static queryAllDayZorvet(): Promise<DayZorvetModel[]> {
+    return SqlManager.operation(async (transaction) => {
+      console.log("queryAllDayZorvet --- " + sql.selectLiveByCreator);
+      const rows = await transaction.query(sql.selectLiveByCreator, [0, getUserCreator()]);
+      return rows.map((row) => DayZorvetModel.fromMap(row));
+    });
+  }
+
+  /** The live event with this id, or null (which the editor takes as a new event). */
+  static queryDayZorvetById(id: string): Promise<DayZorvetModel | null> {
+    return SqlManager.operation(async (transaction) => {
+      const rows = await transaction.query(sql.selectLiveById, [id, 0]);
+      return rows.length > 0 ? DayZorvetModel.fromMap(rows[0]) : null;
+    });
+  }
+
+  /**
+   * Saves a local change. An id without a live row becomes a new row of the current owner; an id
+   * with one has all its rows rewritten. Either way the row is unsynced and dated today. The
+   * record's own `creator`, `uuid`, `updateTime` and `isDelete` are never written.
+   */
+  static insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
+    return SqlManager.operation(async (transaction) => {
+      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+      if (live.length > 0) {
+        await transaction.update(sql.updateRowByLocalSave, [
+          record.markContent,
+          record.markDate,
+          today(),
+          record.formatType,
+          record.repeatType,
+          record.repeatCount,
+          record.calendarType,
+          record.reminderType,
+          record.reminderDay,
+          record.coverUrl,
+          record.coverType,
+          record.localCoverUrl,
+          record.id,
+        ]);
+        return;
+      }
+      await transaction.insert(sql.insertRow, [
+        record.id,
+        getUserCreator(),
+        "uuid",
+        record.markContent,
+        record.markDate,
+        today(),
+        record.formatType,
+        record.repeatType,
+        record.repeatCount,
+        record.calendarType,
+        record.reminderType,
+        record.reminderDay,
+        record.coverUrl,
+        record.coverType,
+        record.localCoverUrl,
+        0,
+        0,
+      ]);
+    });
+  }
+
+  /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
+  static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
+    return SqlManager.operation(async (transaction) => {
+      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+      if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
+    });
+  }
+
+  /** Whether any event kept while signed out exists, deleted ones included. */
+  static hasLocalData(): Promise<boolean> {
+    return SqlManager.operation(async (transaction) => {
+      const rows = await transaction.query(sql.selectAnyByCreator, [defaultCreator]);
+      return rows.length > 0;
+    });
+  }
+
+  /** Gives the events kept while signed out (deleted ones included) to the current owner, unsynced. */
+  static mergeLocalToUser(): Promise<void> {
+    return SqlManager.operation(async (transaction) => {
+      await transaction.update(sql.updateCreator, [getUserCreator(), defaultCreator]);
+    });
+  }
+
+  /** Removes the events kept while signed out: the only statement that removes rows. */
+  static deleteLocal(): Promise<void> {
+    return SqlManager.operation(async (transaction) => {
+      await transaction.delete(sql.deleteByCreator, [defaultCreator]);
+    });
+  }
+
+  /**
+   * The current owner's rows not yet uploaded, deleted ones included, each with all its columns.
+   * Another account's pending rows are left for that account: they must never go up under the
+   * signed-in user's token. Signed out, there is nothing to upload.
+   */
+  static queryAllDayZorvetUnSync(): Promise<SqlRow[]> {
+    return SqlManager.operation(async (transaction) => {
+      const creator = getUserCreator();
+      if (creator === defaultCreator) return [];
+      return transaction.query(sql.selectUnsyncedByCreator, [creator]);
+    });
+  }
+
+  /**
+   * Marks the uploaded rows synced after a successful upload: each row of `uploadedRows` (as
+   * `queryAllDayZorvetUnSync` gave them) whose row still holds what was sent. A row saved or
+   * deleted while the upload was under way differs in what it holds, stays unsynced and goes up
+   * with the next push; rows that were not sent are not touched. Always true.
+   */
+  static daysZorvetAllDataSetIsSync(uploadedRows: readonly SqlRow[]): Promise<true> {
+    return SqlManager.operation(async (transaction) => {
+      for (const row of uploadedRows) {
+        const sent = sql.uploadedColumns.map((column): SqlValue => row[column] ?? null);
+        await transaction.update(sql.markUploadedRowSynced, sent);
+      }
+      return true as const;
+    });
+  }
+
+  /**
+   * Writes the server's records, all in one transaction, marked synced. A record whose id has a
+   * live row rewrites that id's rows (keeping their `update_time`, owner and uuid) and applies
+   * the server's deletion; otherwise the record becomes a new row of the current owner. A
+   * deleted record whose id is known only as deleted rows adds nothing (each pull would add one
+   * more). A record without an id or without a valid date text is skipped. Missing values take
+   * the new-record defaults; a null `deleted` counts as 0.
+   */
+  static insertOrUpdateDayTallimarModels(records: readonly TallimarModel[]): Promise<void> {
+    return SqlManager.operation(async (transaction) => {
+      for (const record of records) {
+        const id = record.id;
+        if (typeof id !== "string" || id === "" || typeof record.markDate !== "string" || tryParseMarkDate(record.markDate) === null) {
+          console.warn(`---insertOrUpdateDayTallimarModels skips a record without id or date: ${String(id)}---`);
+          continue;
+        }
+        const deleted = record.deleted === null || record.deleted === undefined || record.deleted === 0 ? 0 : 1;
+        const content = {
+          markContent: textOr(record.markContent, ""),
+          markDate: record.markDate,
+          formatType: intOr(record.formatType, FormatType.formatTypeDay),
+          repeatType: intOr(record.repeatType, RepeatType.none),
+          repeatCount: intOr(record.repeatCount, 0),
+          calendarType: intOr(record.calendarType, CalendarType.solar),
+          reminderType: intOr(record.reminderType, ReminderType.none),
+          reminderDay: intOr(record.reminderDay, 0),
+          coverUrl: textOr(record.coverUrl, ""),
+          coverType: intOr(record.coverType, CoverType.none),
+          localCoverUrl: textOr(record.localCoverUrl, ""),
+        };
+        const live = await transaction.query(sql.selectLiveById, [id, 0]);
+        if (live.length > 0) {
+          await transaction.update(sql.updateRowFromServer, [
+            content.markContent,
+            content.markDate,
+            content.formatType,
+            content.repeatType,
+            content.repeatCount,
+            content.calendarType,
+            content.reminderType,
+            content.reminderDay,
+            content.coverUrl,
+            content.coverType,
+            content.localCoverUrl,
+            deleted,
+            id,
+          ]);
+          continue;
+        }
+        if (deleted === 1 && (await transaction.query(sql.selectAnyById, [id])).length > 0) continue;
+        await transaction.insert(sql.insertRow, [
+          id,
+          getUserCreator(),
+          "uuid",
+          content.markContent,
+          content.markDate,
+          today(),
+          content.formatType,
+          content.repeatType,
+          content.repeatCount,
+          content.calendarType,
+          content.reminderType,
+          content.reminderDay,
+          content.coverUrl,
+          content.coverType,
+          content.localCoverUrl,
+          1,
+          deleted,
+        ]);
+      }
+    });
+  }
+}

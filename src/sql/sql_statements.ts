@@ -1,0 +1,74 @@
+/*
+ * The events store's statements. Every value is a "?" parameter bound at run time, never
+ * spliced into the text, so titles and paths with quotes or SQL in them are stored as typed.
+ */
+
+/** The events table, exactly as every existing database file holds it. */
+export const createDaysZorvetTable =
+  "CREATE TABLE days_zorvet_tb ( id TEXT, creator INTEGER , uuid TEXT, mark_content TEXT, mark_date TEXT, update_time TEXT, format_type INTEGER, repeat_type INTEGER, repeat_count INTEGER, calendar_type INTEGER, reminder_type INTEGER, reminder_day INTEGER, last_reminder_date TEXT, cover_type INTEGER, cover_url TEXT,local_cover_url TEXT,is_sync INTEGER, is_delete INTEGER )";
+
+/** The native reminder side's table, created on iOS only; the app itself never touches it. */
+export const createAlarmZorvetTable =
+  "CREATE TABLE alarm_zorvet_tb ( id TEXT,mark_date TEXT, mark_content TEXT, alarm_date TEXT, alarm_day INTEGER )";
+
+/** The owner's live events by date; rowid keeps events of one day in the order they were added. */
+export const selectLiveByCreator =
+  "SELECT * FROM days_zorvet_tb WHERE is_delete = ? AND creator = ? ORDER BY mark_date ASC, rowid ASC";
+
+export const selectLiveById = "SELECT * FROM days_zorvet_tb WHERE id = ? AND is_delete = ?";
+
+/** Values: id, creator, uuid, title, date, today, format, repeat, count, calendar, reminder, days, cover url, cover type, picture, is_sync, is_delete. */
+export const insertRow =
+  "INSERT INTO days_zorvet_tb (id, creator, uuid, mark_content, mark_date, update_time, format_type, repeat_type, repeat_count, calendar_type, reminder_type, reminder_day, cover_url, cover_type, local_cover_url, is_sync, is_delete) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)";
+
+/** A local save. Values: title, date, today, format, repeat, count, calendar, reminder, days, cover url, cover type, picture, id. */
+export const updateRowByLocalSave =
+  "UPDATE days_zorvet_tb SET mark_content = ?, mark_date = ?, update_time = ?, format_type = ?, repeat_type = ?, repeat_count = ?, calendar_type = ?, reminder_type = ?, reminder_day = ?, cover_url = ?, cover_type = ?, local_cover_url = ?, is_sync = 0 WHERE id = ?";
+
+/**
+ * A server record over the rows of its id. "MAX(is_delete, ?)" deletes them all when the server
+ * says deleted, and otherwise revives none of the soft-deleted rows that share the id, so at most
+ * one row of an id stays live. Values: title, date, format, repeat, count, calendar, reminder,
+ * days, cover url, cover type, picture, deleted, id.
+ */
+export const updateRowFromServer =
+  "UPDATE days_zorvet_tb SET mark_content = ?, mark_date = ?, format_type = ?, repeat_type = ?, repeat_count = ?, calendar_type = ?, reminder_type = ?, reminder_day = ?, cover_url = ?, cover_type = ?, local_cover_url = ?, is_sync = 1, is_delete = MAX(is_delete, ?) WHERE id = ?";
+
+export const softDeleteById = "UPDATE days_zorvet_tb SET is_delete = 1, is_sync = 0 WHERE id = ?";
+
+export const selectAnyById = "SELECT id FROM days_zorvet_tb WHERE id = ? LIMIT 1";
+
+export const selectAnyByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? LIMIT 1";
+
+/** Values: the new owner, the old owner. */
+export const updateCreator = "UPDATE days_zorvet_tb SET creator = ?, is_sync = 0 WHERE creator = ?";
+
+export const deleteByCreator = "DELETE FROM days_zorvet_tb WHERE creator = ?";
+
+export const selectUnsyncedByCreator = "SELECT * FROM days_zorvet_tb WHERE is_sync = 0 AND creator = ?";
+
+/**
+ * The columns that travel to the server. An uploaded row is marked synced only while it still
+ * holds what was sent: a save or delete made during the upload changes one of them.
+ */
+export const uploadedColumns = [
+  "id",
+  "creator",
+  "uuid",
+  "mark_content",
+  "mark_date",
+  "format_type",
+  "repeat_type",
+  "repeat_count",
+  "calendar_type",
+  "reminder_type",
+  "reminder_day",
+  "cover_type",
+  "cover_url",
+  "local_cover_url",
+  "is_delete",
+] as const;
+
+/** "IS" rather than "=" so that a NULL column (an old row's cover_url) matches a sent NULL. */
+export const markUploadedRowSynced =
+  "UPDATE days_zorvet_tb SET is_sync = 1 WHERE is_sync = 0 AND " + uploadedColumns.map((column) => `${column} IS ?`).join(" AND ");
