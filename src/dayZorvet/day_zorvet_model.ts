@@ -11,6 +11,7 @@ import {
 import { S } from "../generated/l10n";
 import { newObjectId } from "../platform/object_id";
 import { formatMarkDate } from "../utils/date_text";
+import { formatDayStringOf, markDateStringOf, targetTimeOf, targetTimeStringOf } from "./day_zorvet_utils";
 
 /** The row form of an event: the columns of the events table, in the order `toJson` writes them. */
 export interface DayZorvetRow {
@@ -188,6 +189,29 @@ export class DayZorvetModel {
     if (this.repeatCount < 1) return "";
     const every = S.of().every;
     return this.repeatCount === 1 ? every : `${every}${this.repeatCount}`;
+  }
+
+  // The date operations. Each throws `DateTextError` when `markDate` is no date text; `now` is
+  // the current time unless a caller pins it.
+
+  /** The next occurrence under the calendar and repeat rule, at 00:00 local time. */
+  getTargetTime(now: Date = new Date()): Date {
+    return targetTimeOf(this, now);
+  }
+
+  /** The next occurrence as a date text, or as the lunar text ("甲辰年(2024)正月初一") for a lunar event. */
+  getTargetTimeString(now: Date = new Date()): string {
+    return targetTimeStringOf(this, now);
+  }
+
+  /** The event's own date as the editor shows it: `markDate`, or its lunar text for a lunar event. */
+  getMarkDateString(): string {
+    return markDateStringOf(this);
+  }
+
+  /** The counter text in the event's format ("12-天"), "今天" when it falls today, null for an unknown format. */
+  getFormatDayString(now: Date = new Date()): string | null {
+    return formatDayStringOf(this, now);
   }
 
   /** The full path of a picked cover picture, or "" when the event has none. */

@@ -4,6 +4,7 @@ import { SeededRandom } from "../dayZorvet/seeded_random";
 import {
   LunarRangeError,
   addLunarYears,
+  lunarYearsBetween,
   leapMonthOf,
   lunarDateText,
   lunarMonthDays,
@@ -168,5 +169,16 @@ describe("addLunarYears", () => {
     [-2, 3, 2],
   ])("%i plus %i is %i", (year, count, expected) => {
     expect(addLunarYears(year, count)).toBe(expected);
+  });
+});
+
+describe("lunarYearsBetween", () => {
+  it.each([
+    [2024, 2025, 1],
+    [2025, 2021, -4],
+    [-1, 1, 1],
+    [-2, 2, 3],
+  ])("from %i to %i is %i years", (from, to, expected) => {
+    expect(lunarYearsBetween(from, to)).toBe(expected);
   });
 });

@@ -173,6 +173,11 @@ export function addLunarYears(year: number, count: number): number {
   return calendarYear(astronomicalYear(year) + count);
 }
 
+/** How many years `to` lies after `from`, leaving out the missing year 0 (from -1 to 1 is 1). */
+export function lunarYearsBetween(from: number, to: number): number {
+  return astronomicalYear(to) - astronomicalYear(from);
+}
+
 const HEAVENLY_STEMS = "甲乙丙丁戊己庚辛壬癸";
 const EARTHLY_BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
 const MONTH_NAMES = ["正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"];
