@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { configModels } from "../base_config_parameter";
+import { eventBus } from "../event/event_bus";
+import {
+  DayZorvetChangeEvent,
+  LocalMergeToServerDialog,
+  LoginStatusEvent,
+  RefreshDayZorvetDetailEvent,
+} from "../event/event_bus_model";
+import { DayZorvetModel } from "./day_zorvet_model";
+import { DayZorvetState, type DayZorvetListServices, type TipDialogRequest } from "./day_zorvet_state";
+
+function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {
+  return Object.assign(new DayZorvetModel(), fields);
+}
+
+/** Resolves when the test says so, to make loads overlap in a chosen order. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback and bus delivery run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeServices(stored: DayZorvetModel[] = []) {
+  const calls: string[] = [];
+  const dialogs: TipDialogRequest[] = [];
+  const services = {
+    queryAllDayZorvet: vi.fn(async () => {
+      calls.push("query");
+      return [...stored];
+    }),
+    mergeLocalToUser: vi.fn(async () => void calls.push("merge")),
+    deleteLocal: vi.fn(async () => void calls.push("deleteLocal")),
+    refreshWidget: vi.fn(async () => void calls.push("refreshWidget")),
+    getOpenDetailPage: vi.fn(async (): Promise<string | undefined> => ""),
+    openDetailPage: vi.fn((id: string) => void calls.push(`open ${id}`)),
+    openEditor: vi.fn(),
+    openTipDialog: vi.fn((request: TipDialogRequest) => void dialogs.push(request)),
+    subscribeAll: (listener: (message: object) => void) => {
+      const subscription = eventBus.onAll(listener);
+      return () => subscription.cancel();
+    },
+    delay: vi.fn(async (milliseconds: number) => void calls.push(`wait ${milliseconds}`)),
+  } satisfies DayZorvetListServices;
+  return { services, calls, dialogs };
+}
+
+let state: DayZorvetState | undefined;
+
+function makeState(services: DayZorvetListServices) {
+  state = new DayZorvetState(services);
+  return state;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
+});
+
+afterEach(() => {
+  state?.dispose();
+  state = undefined;
+  vi.useRealTimers();
+});
+
+describe("the event list's loads", () => {
+  it("shows the stored events in list order after the first frame", async () => {
+    const past = makeEvent({ markContent: "past", markDate: "2026-12-01" });
+    const later = makeEvent({ markContent: "later", markDate: "2027-03-01" });
+    const soon = makeEvent({ markContent: "soon", markDate: "2026-12-25" });
+    const { services } = makeServices([past, later, soon]);
+    const list = makeState(services);
+    expect(list.models).toEqual([]);
+    list.afterFirstFrame();
+    await settle();
+    expect(list.models.map((model) => model.markContent)).toEqual(["soon", "later", "past"]);
+  });
+
+  it("keeps an event whose date cannot be read, after the others", async () => {
+    const broken = makeEvent({ markContent: "broken", markDate: "2026-02-30" });
+    const soon = makeEvent({ markContent: "soon", markDate: "2026-12-25" });
+    const { services } = makeServices([broken, soon]);
+    const list = makeState(services);
+    await list.loadFromDB();
+    expect(list.models.map((model) => model.markContent)).toEqual(["soon", "broken"]);
+  });
+
+  it("shows only the newest result when reloads overlap and finish out of order", async () => {
+    const { services } = makeServices();
+    const first = deferred<DayZorvetModel[]>();
+    const second = deferred<DayZorvetModel[]>();
+    services.queryAllDayZorvet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const list = makeState(services);
+    const loads = [list.loadFromDB(), list.loadFromDB()];
+    second.resolve([makeEvent({ markContent: "newer" })]);
+    first.resolve([makeEvent({ markContent: "older" })]);
+    await Promise.all(loads);
+    expect(list.models.map((model) => model.markContent)).toEqual(["newer"]);
+  });
+
+  it("shows an older result that arrives first, then the newer one", async () => {
+    const { services } = makeServices();
+    const first = deferred<DayZorvetModel[]>();
+    const second = deferred<DayZorvetModel[]>();
+    services.queryAllDayZorvet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const list = makeState(services);
+    const loads = [list.loadFromDB(), list.loadFromDB()];
+    first.resolve([makeEvent({ markContent: "older" })]);
+    await loads[0];
+    expect(list.models.map((model) => model.markContent)).toEqual(["older"]);
+    second.resolve([makeEvent({ markContent: "newer" })]);
+    await loads[1];
+    expect(list.models.map((model) => model.markContent)).toEqual(["newer"]);
+  });
+
+  it("keeps the shown list when a read fails", async () => {
+    const { services } = makeServices([makeEvent({ markContent: "kept" })]);
+    const list = makeState(services);
+    await list.loadFromDB();
+    services.queryAllDayZorvet.mockRejectedValueOnce(new Error("disk full"));
+    await expect(list.loadFromDB()).rejects.toThrow("disk full");
+    expect(list.models.map((model) => model.markContent)).toEqual(["kept"]);
+  });
+
+  it("changes nothing when a load ends after the list has gone", async () => {
+    const { services } = makeServices();
+    const pending = deferred<DayZorvetModel[]>();
+    services.queryAllDayZorvet.mockReturnValueOnce(pending.promise);
+    const list = makeState(services);
+    const listener = vi.fn();
+    list.addListener(listener);
+    const load = list.loadFromDB();
+    list.dispose();
+    pending.resolve([makeEvent({ markContent: "late" })]);
+    await load;
+    expect(list.models).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe("the event list on the bus", () => {
+  it("reloads and then redraws the widget after a save or delete", async () => {
+    const { services, calls } = makeServices();
+    const list = makeState(services);
+    list.initDatas();
+    await settle();
+    calls.length = 0;
+    eventBus.fire(new DayZorvetChangeEvent());
+    await settle();
+    expect(calls).toEqual(["query", "refreshWidget"]);
+  });
+
+  it.each([
+    { isLogin: true, closes: true },
+    { isLogin: false, closes: false },
+  ])("on a sync or sign-out with isLogin $isLogin it reloads; the menu closes: $closes", async ({ isLogin, closes }) => {
+    const { services, calls } = makeServices();
+    const list = makeState(services);
+    const closeFun = vi.fn(() => void calls.push("close menu"));
+    list.closeFun = closeFun;
+    list.initDatas();
+    await settle();
+    calls.length = 0;
+    eventBus.fire(new LoginStatusEvent(isLogin));
+    await settle();
+    expect(calls).toEqual(closes ? ["close menu", "query", "refreshWidget"] : ["query", "refreshWidget"]);
+  });
+
+  it("leaves the widget alone when the reload fails", async () => {
+    const { services, calls } = makeServices();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const list = makeState(services);
+    list.initDatas();
+    await settle();
+    calls.length = 0;
+    services.queryAllDayZorvet.mockRejectedValueOnce(new Error("damaged file"));
+    eventBus.fire(new DayZorvetChangeEvent());
+    await settle();
+    expect(services.refreshWidget).toHaveBeenCalledTimes(0);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it("ignores the other messages", async () => {
+    const { services, calls } = makeServices();
+    const list = makeState(services);
+    list.initDatas();
+    await settle();
+    calls.length = 0;
+    eventBus.fire(new RefreshDayZorvetDetailEvent());
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it("stops listening when it goes away", async () => {
+    const { services, calls } = makeServices();
+    const list = makeState(services);
+    list.initDatas();
+    await settle();
+    list.dispose();
+    calls.length = 0;
+    eventBus.fire(new DayZorvetChangeEvent());
+    await settle();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("the merge question after a sign-in", () => {
+  async function askMerge() {
+    const made = makeServices();
+    const list = makeState(made.services);
+    list.initDatas();
+    await settle();
+    made.calls.length = 0;
+    eventBus.fire(new LocalMergeToServerDialog());
+    await settle();
+    return { ...made, list };
+  }
+
+  it("asks with the fixed title and the merge text", async () => {
+    const { dialogs } = await askMerge();
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0].title).toBe("提示");
+    expect(dialogs[0].content).toBe("检测到本地有数据，是否导入到当前账号？");
+  });
+
+  it("on confirm closes, gives the events to the account, reloads and redraws the widget", async () => {
+    const { dialogs, calls } = await askMerge();
+    dialogs[0].confirm(() => calls.push("close dialog"));
+    await settle();
+    expect(calls).toEqual(["close dialog", "merge", "query", "refreshWidget"]);
+  });
+
+  it("on cancel deletes the signed-out events and only then closes, without a reload", async () => {
+    const { dialogs, calls } = await askMerge();
+    dialogs[0].cancel(() => calls.push("close dialog"));
+    await settle();
+    expect(calls).toEqual(["deleteLocal", "close dialog"]);
+  });
+
+  it("stays open when the delete fails", async () => {
+    const { dialogs, services } = await askMerge();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    services.deleteLocal.mockRejectedValueOnce(new Error("locked"));
+    const close = vi.fn();
+    dialogs[0].cancel(close);
+    await settle();
+    expect(close).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+describe("the start from the Android home-screen widget", () => {
+  it.each([
+    { name: "opens the asked event after half a second", id: "abc", expected: ["wait 500", "open abc"] },
+    { name: "opens nothing for an empty id", id: "", expected: [] },
+    { name: "opens nothing where nothing was asked (iOS)", id: undefined, expected: [] },
+  ])("$name", async ({ id, expected }) => {
+    const { services, calls } = makeServices();
+    services.getOpenDetailPage.mockResolvedValueOnce(id);
+    const list = makeState(services);
+    await list.openDetailByLaunchId();
+    expect(calls).toEqual(expected);
+  });
+
+  it("opens nothing when the list went away during the wait", async () => {
+    const { services } = makeServices();
+    services.getOpenDetailPage.mockResolvedValueOnce("abc");
+    const list = makeState(services);
+    services.delay.mockImplementationOnce(async () => list.dispose());
+    await list.openDetailByLaunchId();
+    expect(services.openDetailPage).not.toHaveBeenCalled();
+  });
+});
+
+describe("a tap on a row", () => {
+  it("hands the pager a copy of the shown list and opens it on the tapped event", async () => {
+    const first = makeEvent({ markContent: "first", markDate: "2026-12-22" });
+    const second = makeEvent({ markContent: "second", markDate: "2026-12-23" });
+    const { services } = makeServices([first, second]);
+    const list = makeState(services);
+    await list.loadFromDB();
+    list.onTapItem(second);
+    expect(configModels.get()).toEqual(list.models);
+    expect(configModels.get()).not.toBe(list.models);
+    expect(services.openDetailPage).toHaveBeenCalledWith(second.id);
+    configModels.set([]);
+    expect(list.models).toHaveLength(2);
+  });
+});

@@ -1,0 +1,163 @@
+import { ChangeNotifier } from "../base/change_notifier";
+import { configModels } from "../base_config_parameter";
+import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../event/event_bus_model";
+import { S } from "../generated/l10n";
+import { TextUtils } from "../utils/TextUtils";
+import type { DayZorvetModel } from "./day_zorvet_model";
+import { orderForList } from "./day_zorvet_list_rules";
+
+/** A dialog the list asks for; each action gets the dialog's own closing function. */
+export interface TipDialogRequest {
+  readonly title: string;
+  readonly content: string;
+  readonly confirm: (close: () => void) => void;
+  readonly cancel: (close: () => void) => void;
+}
+
+/** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
+export interface DayZorvetListServices {
+  queryAllDayZorvet(): Promise<DayZorvetModel[]>;
+  mergeLocalToUser(): Promise<void>;
+  deleteLocal(): Promise<void>;
+  /** Redraws the Android home-screen widget; does nothing elsewhere. */
+  refreshWidget(): Promise<void>;
+  /** The event a tap on the Android home-screen widget asked for: "" or nothing when none. */
+  getOpenDetailPage(): Promise<string | undefined>;
+  /** Opens the detail pager on the event with this id. */
+  openDetailPage(dayZorvetId: string): void;
+  /** Opens the editor on a new event. */
+  openEditor(): void;
+  openTipDialog(request: TipDialogRequest): void;
+  /** Listens to every bus message; returns the cancelling function. */
+  subscribeAll(listener: (message: object) => void): () => void;
+  delay(milliseconds: number): Promise<void>;
+}
+
+/** Half a second after the first frame, so the pager slides in over a list that is already drawn. */
+export const widgetLaunchDelayMilliseconds = 500;
+
+/**
+ * The state of the event list: the shown events and the list's reaction to the bus (reload after
+ * saves, deletes, sync runs and sign-outs; the merge question after a sign-in). Free of React so
+ * that its rules run in Node; `DayZorvetListPage` renders `models` and forwards taps here.
+ */
+export class DayZorvetState extends ChangeNotifier {
+  /** The shown events in list order; replaced as a whole by each load, never changed in place. */
+  models: readonly DayZorvetModel[] = [];
+  /** The side menu's closing action, given by the home panel (absent outside it). */
+  closeFun: (() => void) | undefined;
+
+  readonly #services: DayZorvetListServices;
+  #loadsStarted = 0;
+  #newestLoadShown = 0;
+  #unsubscribe: (() => void) | undefined;
+
+  constructor(services: DayZorvetListServices) {
+    super();
+    this.#services = services;
+  }
+
+  /** Runs once after the list's first frame: the first load, the bus subscription, the widget launch. */
+  afterFirstFrame(): void {
+    this.initDatas();
+    void this.openDetailByLaunchId();
+  }
+
+  initDatas(): void {
+    void this.#run("first load", () => this.loadFromDB());
+    if (this.#unsubscribe === undefined && !this.isDisposed) {
+      this.#unsubscribe = this.#services.subscribeAll((message) => this.onMessage(message));
+    }
+  }
+
+  /**
+   * Reads the events again and shows them in list order. Loads may overlap (several messages in a
+   * row); a load's result is shown only when no load started after it has been shown already, so
+   * an older list never replaces a newer one. A failing read leaves the shown list as it was.
+   */
+  async loadFromDB(): Promise<void> {
+    const load = ++this.#loadsStarted;
+    const stored = await this.#services.queryAllDayZorvet();
+    if (this.isDisposed || load < this.#newestLoadShown) return;
+    this.#newestLoadShown = load;
+    this.models = orderForList(stored);
+    this.notifyListeners();
+  }
+
+  /** The bus listener: each message starts its own run. */
+  onMessage(message: object): void {
+    if (message instanceof LoginStatusEvent && message.isLogin) this.closeFun?.();
+    if (message instanceof LoginStatusEvent || message instanceof DayZorvetChangeEvent) {
+      void this.#run("reload", async () => {
+        await this.loadFromDB();
+        await this.#services.refreshWidget();
+      });
+    } else if (message instanceof LocalMergeToServerDialog) {
+      this.showLocalMergeToServerDialog();
+    }
+  }
+
+  /** A start from the Android home-screen widget opens that event half a second after the first frame. */
+  async openDetailByLaunchId(): Promise<void> {
+    await this.#run("widget launch", async () => {
+      const id = await this.#services.getOpenDetailPage();
+      if (!TextUtils.isNotEmpty(id)) return;
+      await this.#services.delay(widgetLaunchDelayMilliseconds);
+      if (!this.isDisposed) this.#services.openDetailPage(id);
+    });
+  }
+
+  /**
+   * Asks whether the events kept while signed out go to the new account. Confirm gives them to it
+   * (they go up with the next push); cancel deletes them for good and closes only once that is done.
+   * A tap beside the dialog does neither.
+   */
+  showLocalMergeToServerDialog(): void {
+    this.#services.openTipDialog({
+      title: "提示",
+      content: S.of().merge_local_data_tips,
+      confirm: (close) => {
+        close();
+        void this.#run("merge", async () => {
+          await this.#services.mergeLocalToUser();
+          await this.loadFromDB();
+          await this.#services.refreshWidget();
+        });
+      },
+      cancel: (close) => {
+        void this.#run("delete signed-out events", async () => {
+          await this.#services.deleteLocal();
+          close();
+        });
+      },
+    });
+  }
+
+  /**
+   * A tap on a row opens the pager on the list shown at that moment. The pager gets its own array:
+   * it replaces and empties `configModels` as it goes, which must never touch the rows on screen.
+   */
+  onTapItem(model: DayZorvetModel): void {
+    configModels.set([...this.models]);
+    this.#services.openDetailPage(model.id);
+  }
+
+  createDayZorvet(): void {
+    this.#services.openEditor();
+  }
+
+  override dispose(): void {
+    this.#unsubscribe?.();
+    this.#unsubscribe = undefined;
+    super.dispose();
+  }
+
+  /** Background work reports its own failure; nothing is shown to the user. */
+  async #run(what: string, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      console.warn(`---DayZorvetListPage ${what} failed---`, error);
+    }
+  }
+}
