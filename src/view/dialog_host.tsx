@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type CSSProperties, type MouseEvent } from "react";
+import { DialogHandleContext } from "./dialog_handle_context";
 import { appDialogs, type DialogEntry, type DialogStack } from "./dialog_stack";
 
 /**
@@ -34,7 +35,7 @@ function DialogLayer({ entry, stack }: { entry: DialogEntry; stack: DialogStack 
       style={{ ...barrierStyle, background: entry.barrierColor, ...positionStyle[entry.position] }}
       onClick={onBarrierClick}
     >
-      {entry.builder(entry.handle)}
+      <DialogHandleContext.Provider value={entry.handle}>{entry.builder(entry.handle)}</DialogHandleContext.Provider>
     </div>
   );
 }

@@ -1,0 +1,151 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
+import { isDarkTheme } from "../theme/app_theme_model";
+import { AnimationController, Curves } from "./animation_controller";
+
+export interface CustomCupertinoButtonProps {
+  children?: ReactNode;
+  /** CSS fill behind the child; none leaves the box unfilled. */
+  color?: string;
+  /** The tap action; without one the button is disabled and does not react to touches. */
+  onPressed?: () => void;
+  minSize?: number;
+  pressedOpacity?: number;
+  borderRadius?: number;
+  style?: CSSProperties;
+  className?: string;
+  "aria-label"?: string;
+  "data-testid"?: string;
+  /** The frame clock of the fade; tests pass a fake one. */
+  frames?: FrameScheduler;
+}
+
+/** The platform's faint fill of a disabled button that has a colour. */
+const disabledFill = { light: "rgba(116, 116, 128, 0.08)", dark: "rgba(118, 118, 128, 0.18)" };
+
+const pressFadeMs = 10;
+const releaseFadeMs = 100;
+
+/**
+ * An iOS-style button that fades its child to `pressedOpacity` while a finger is on it: almost at
+ * once when pressed (10 ms), back over 100 ms when released. A release that comes while the press
+ * is still fading in waits for that fade to end and then fades back, so a quick tap always ends
+ * fully opaque.
+ */
+export function CustomCupertinoButton({
+  children,
+  color,
+  onPressed,
+  minSize = 44,
+  pressedOpacity = 0.4,
+  borderRadius = 8,
+  style,
+  className,
+  "aria-label": ariaLabel,
+  "data-testid": testId,
+  frames = browserFrameScheduler,
+}: CustomCupertinoButtonProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new AnimationController(200, 0, frames));
+  const buttonHeldDown = useRef(false);
+  const pressedOpacityRef = useRef(pressedOpacity);
+  const mounted = useRef(false);
+  const enabled = onPressed !== undefined;
+
+  const paint = () => {
+    const box = boxRef.current;
+    if (!box) return;
+    // The tween runs from fully opaque to the pressed opacity through the decelerating curve.
+    const opacity = 1 + (pressedOpacityRef.current - 1) * Curves.decelerate(controller.value);
+    box.style.opacity = String(opacity);
+  };
+
+  // A rebuild with another pressed opacity moves the tween's end.
+  useLayoutEffect(() => {
+    pressedOpacityRef.current = pressedOpacity;
+    paint();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const removeListener = controller.addListener(paint);
+    return () => {
+      mounted.current = false;
+      removeListener();
+      controller.stop();
+    };
+    // paint reads refs only; subscribing once per controller is enough.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  const animate = () => {
+    if (controller.isAnimating) return;
+    const wasHeldDown = buttonHeldDown.current;
+    const fade = wasHeldDown ? controller.animateTo(1, pressFadeMs) : controller.animateTo(0, releaseFadeMs);
+    void fade.then((arrived) => {
+      if (arrived && mounted.current && wasHeldDown !== buttonHeldDown.current) animate();
+    });
+  };
+
+  const press = () => {
+    if (!enabled || buttonHeldDown.current) return;
+    buttonHeldDown.current = true;
+    animate();
+  };
+
+  const release = () => {
+    if (!buttonHeldDown.current) return;
+    buttonHeldDown.current = false;
+    animate();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!enabled || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    onPressed();
+  };
+
+  const fill = enabled || color === undefined ? color : isDarkTheme() ? disabledFill.dark : disabledFill.light;
+
+  return (
+    <div
+      ref={boxRef}
+      role="button"
+      tabIndex={enabled ? 0 : -1}
+      aria-disabled={enabled ? undefined : true}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      className={className}
+      style={{
+        display: "block",
+        boxSizing: "border-box",
+        minWidth: minSize,
+        minHeight: minSize,
+        borderRadius,
+        background: fill,
+        cursor: enabled ? "pointer" : "default",
+        userSelect: "none",
+        WebkitTapHighlightColor: "transparent",
+        ...style,
+      }}
+      onPointerDown={(event) => {
+        if (event.isPrimary) press();
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={enabled ? () => onPressed() : undefined}
+      onKeyDown={onKeyDown}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState, type CSSProperties } from "react";
+import { CoverType, appFilePath } from "../base_config_parameter";
+import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import { getScreenSize } from "../platform/screen";
+import { getAppThemeModel, isDefaultTheme, localBgColors } from "../theme/app_theme_model";
+import { toCssColor } from "../theme/css_color";
+import { useObservable } from "../utils/use_observable";
+import { coverPictureSource, isBareCoverFileName, isBuiltInPicturePath } from "./cover_picture_source";
+
+const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+
+/**
+ * An event's background: its built-in picture, its own picture, its colour, or the theme's cover.
+ *
+ * An own picture that is not on this device (it was picked on another phone, or removed) shows the
+ * theme's cover and leaves the event as it is: resetting the stored cover here would reach the
+ * server with the next upload and take the picture away from the phone that has it.
+ */
+export function DayZorvetCover({ model }: { model: DayZorvetModel }) {
+  switch (model.coverType) {
+    case CoverType.localImagesUrl:
+      return isBuiltInPicturePath(model.coverUrl) ? <CoverPicture src={model.coverUrl} /> : <ThemeCover />;
+    case CoverType.localPathUrl:
+      return <PickedCover fileName={model.localCoverUrl} />;
+    case CoverType.colorString: {
+      const color = localBgColors.get(model.coverUrl);
+      return <div data-testid="cover-color" style={{ ...fill, background: color === undefined ? undefined : toCssColor(color) }} />;
+    }
+    default:
+      return <ThemeCover />;
+  }
+}
+
+function CoverPicture({ src }: { src: string }) {
+  return <img data-testid="cover-picture" src={src} alt="" draggable={false} style={{ ...fill, objectFit: "cover" }} />;
+}
+
+function PickedCover({ fileName }: { fileName: string }) {
+  const directory = useObservable(appFilePath);
+  const path = isBareCoverFileName(fileName) && directory !== "" ? `${directory}/${fileName}` : null;
+  const [resolved, setResolved] = useState<{ path: string; url: string | null } | undefined>();
+
+  useEffect(() => {
+    if (path === null) return;
+    let current = true;
+    void coverPictureSource.resolve(path).then((url) => {
+      if (current) setResolved({ path, url });
+    });
+    return () => {
+      current = false;
+    };
+  }, [path]);
+
+  if (path === null) return <ThemeCover />;
+  // Until the file has answered, nothing: a picture that exists should not flash the theme's colours first.
+  if (resolved?.path !== path) return <div style={fill} />;
+  return resolved.url === null ? <ThemeCover /> : <CoverPicture src={resolved.url} />;
+}
+
+/**
+ * The theme's cover, as large as the screen: the default theme's gradient, or the theme's main colour
+ * with the season picture over it across the whole width.
+ */
+export function ThemeCover() {
+  const theme = getAppThemeModel();
+  const screen = getScreenSize();
+  const top = isDefaultTheme() ? theme.themeColorGradients01 ?? theme.mainColor : theme.mainColor;
+  const bottom = isDefaultTheme() ? theme.themeColorGradients02 ?? theme.mainColor : theme.mainColor;
+  const layers = [`linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`];
+  if (theme.bgCoverImage) layers.unshift(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
+  return (
+    <div
+      data-testid="cover-theme"
+      style={{ position: "absolute", left: 0, top: 0, width: screen.width, height: screen.height, background: layers.join(", ") }}
+    />
+  );
+}
