@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  getPreferenceStore,
+  MemoryPreferenceBackend,
+  PreferenceKindError,
+  PreferenceStore,
+  resetPreferenceStoreForTests,
+  type PreferenceBackend,
+} from "./preferences";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  resetPreferenceStoreForTests();
+});
+
+describe("PreferenceStore", () => {
+  it("reads back texts, ints and bools as written, and absent keys as null", async () => {
+    const store = new PreferenceStore(new MemoryPreferenceBackend());
+    await store.setText("text", "a \"quoted\" text");
+    await store.setInt("int", -12);
+    await store.setBool("bool", false);
+    expect(await store.getText("text")).toBe('a "quoted" text');
+    expect(await store.getInt("int")).toBe(-12);
+    expect(await store.getBool("bool")).toBe(false);
+    expect(await store.getText("absent")).toBeNull();
+    expect(await store.getBool("absent")).toBeNull();
+  });
+
+  it.each([
+    ["a bool", "getBool", "yes"],
+    ["a bool", "getBool", "1"],
+    ["an int", "getInt", "12.5"],
+    ["an int", "getInt", "twelve"],
+  ] as const)("refuses to read %s from %s's stored text", async (_kind, read, stored) => {
+    const backend = new MemoryPreferenceBackend();
+    backend.values.set("key", stored);
+    await expect(new PreferenceStore(backend)[read]("key")).rejects.toBeInstanceOf(PreferenceKindError);
+  });
+
+  it("sees a write at once and hands writes to the platform in call order", async () => {
+    const written: string[] = [];
+    const slow: PreferenceBackend = {
+      get: async () => null,
+      set: async (key, value) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        written.push(`${key}=${value}`);
+      },
+      remove: async (key) => {
+        written.push(`-${key}`);
+      },
+    };
+    const store = new PreferenceStore(slow);
+    await store.setText("a", "1");
+    expect(await store.getText("a")).toBe("1");
+    expect(written).toEqual([]);
+    await store.remove("a");
+    await store.setText("b", "2");
+    expect(await store.getText("a")).toBeNull();
+    await store.flush();
+    expect(written).toEqual(["a=1", "-a", "b=2"]);
+  });
+
+  it("keeps a write made while the platform was still answering a read", async () => {
+    let answer!: (value: string | null) => void;
+    const backend: PreferenceBackend = {
+      get: () => new Promise((resolve) => (answer = resolve)),
+      set: async () => {},
+      remove: async () => {},
+    };
+    const store = new PreferenceStore(backend);
+    const reading = store.getText("key");
+    await store.setText("key", "new");
+    answer("old");
+    expect(await reading).toBe("new");
+  });
+
+  it("logs a write the platform fails to keep instead of failing the setter", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const failing: PreferenceBackend = {
+      get: async () => null,
+      set: () => Promise.reject(new Error("disk full")),
+      remove: async () => {},
+    };
+    const store = new PreferenceStore(failing);
+    await expect(store.setBool("key", true)).resolves.toBeUndefined();
+    await store.flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"key"'), expect.any(Error));
+    expect(await store.getBool("key")).toBe(true);
+  });
+});
+
+describe("the shared store", () => {
+  it("is one instance", async () => {
+    expect(await getPreferenceStore()).toBe(await getPreferenceStore());
+  });
+
+  it("writes an end-to-end test's presets before the first read, in the store's own forms", async () => {
+    vi.stubGlobal("window", { __dayZorvetTest: { presetPreferences: { isSkipLoginKey: true, userNewDayZorvetCountKey: 3, themeTypeKey: "blue_theme_type" } } });
+    const backend = new MemoryPreferenceBackend();
+    resetPreferenceStoreForTests(backend);
+    const store = await getPreferenceStore();
+    expect(await store.getBool("isSkipLoginKey")).toBe(true);
+    expect(await store.getInt("userNewDayZorvetCountKey")).toBe(3);
+    expect(await store.getText("themeTypeKey")).toBe("blue_theme_type");
+    expect(backend.values.get("isSkipLoginKey")).toBe("true");
+  });
+});

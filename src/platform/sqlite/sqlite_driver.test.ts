@@ -1,0 +1,125 @@
+import { describe, expect, it, vi } from "vitest";
+import { SqlJsDriver } from "./sql_js_driver";
+import type { OpenDatabaseOptions } from "./sqlite_driver";
+
+function schema(version: number, overrides: Partial<OpenDatabaseOptions> = {}): OpenDatabaseOptions {
+  return {
+    version,
+    onCreate: vi.fn(async (database) => {
+      await database.execute("CREATE TABLE t (name TEXT, n INTEGER)");
+    }),
+    onUpgrade: vi.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+describe("opening a file", () => {
+  it("runs the create action once, for a new file, and keeps the version", async () => {
+    const driver = new SqlJsDriver();
+    const first = schema(1);
+    const database = await driver.open("/db/a.db", first);
+    await database.insert("INSERT INTO t VALUES (?, ?)", ["kept", 1]);
+    expect(first.onCreate).toHaveBeenCalledTimes(1);
+    expect(await database.query("PRAGMA user_version")).toEqual([{ user_version: 1 }]);
+    await database.close();
+
+    const second = schema(1);
+    const reopened = await driver.open("/db/a.db", second);
+    expect(second.onCreate).not.toHaveBeenCalled();
+    expect(second.onUpgrade).not.toHaveBeenCalled();
+    expect(await reopened.query("SELECT name FROM t")).toEqual([{ name: "kept" }]);
+  });
+
+  it("runs the upgrade action for an older file with both versions", async () => {
+    const driver = new SqlJsDriver();
+    await driver.open("/db/a.db", schema(1));
+    const newer = schema(3);
+    const database = await driver.open("/db/a.db", newer);
+    expect(newer.onUpgrade).toHaveBeenCalledWith(expect.anything(), 1, 3);
+    expect(await database.query("PRAGMA user_version")).toEqual([{ user_version: 3 }]);
+  });
+
+  it("leaves a file new after a failed create action, so the next open creates it again", async () => {
+    const driver = new SqlJsDriver();
+    const failing = schema(1, {
+      onCreate: async (database) => {
+        await database.execute("CREATE TABLE t (name TEXT)");
+        throw new Error("create failed");
+      },
+    });
+    await expect(driver.open("/db/a.db", failing)).rejects.toThrow("create failed");
+    const retry = schema(1);
+    const database = await driver.open("/db/a.db", retry);
+    expect(retry.onCreate).toHaveBeenCalledTimes(1);
+    expect(await database.query("SELECT * FROM t")).toEqual([]);
+  });
+});
+
+describe("statements", () => {
+  it("bind values, so quotes and SQL in them are data", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    const text = "x'); DROP TABLE t; --";
+    await database.insert("INSERT INTO t VALUES (?, ?)", [text, 1]);
+    expect(await database.query("SELECT name FROM t WHERE name = ?", [text])).toEqual([{ name: text }]);
+  });
+
+  it("report inserted row ids and changed and removed row counts", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    expect(await database.insert("INSERT INTO t VALUES (?, ?)", ["a", 1])).toBe(1);
+    expect(await database.insert("INSERT INTO t VALUES (?, ?)", ["b", 2])).toBe(2);
+    expect(await database.update("UPDATE t SET n = n + 1")).toBe(2);
+    expect(await database.delete("DELETE FROM t WHERE name = ?", ["a"])).toBe(1);
+  });
+
+  it.each([[undefined], [{}], [Number.NaN], [true]])("refuse to bind %s", async (value) => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    await expect(database.insert("INSERT INTO t VALUES (?, 1)", [value as never])).rejects.toThrow(TypeError);
+  });
+});
+
+describe("transactions", () => {
+  it("commit when the action completes", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    const result = await database.transaction(async (transaction) => {
+      await transaction.insert("INSERT INTO t VALUES (?, ?)", ["a", 1]);
+      return "done";
+    });
+    expect(result).toBe("done");
+    expect(await database.query("SELECT name FROM t")).toEqual([{ name: "a" }]);
+  });
+
+  it("roll back every statement when one fails", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    await expect(
+      database.transaction(async (transaction) => {
+        await transaction.insert("INSERT INTO t VALUES (?, ?)", ["a", 1]);
+        await transaction.insert("INSERT INTO missing_table VALUES (?)", [1]);
+      }),
+    ).rejects.toThrow(/missing_table/);
+    expect(await database.query("SELECT * FROM t")).toEqual([]);
+  });
+
+  it("keep statements started meanwhile out of the transaction until it has finished", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const transaction = database.transaction(async (inside) => {
+      await inside.insert("INSERT INTO t VALUES (?, ?)", ["inside", 1]);
+      await held;
+      throw new Error("abandoned");
+    });
+    const outside = database.insert("INSERT INTO t VALUES (?, ?)", ["outside", 2]);
+    release();
+    await expect(transaction).rejects.toThrow("abandoned");
+    await outside;
+    expect(await database.query("SELECT name FROM t")).toEqual([{ name: "outside" }]);
+  });
+
+  it("refuse statements after the database is closed", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    await database.close();
+    await expect(database.query("SELECT 1")).rejects.toThrow("closed");
+  });
+});
