@@ -7,6 +7,8 @@ export const BuildConfig = {
   debug: import.meta.env.MODE !== "production",
   /** Test hooks (the native-call record, preset preferences) exist in dev and end-to-end builds only. */
   testHooks: import.meta.env.MODE !== "production",
+  /** Plain HTTP to this device (a local server) is allowed outside production builds; elsewhere only HTTPS. */
+  allowHttpToLoopback: import.meta.env.MODE !== "production",
 };
 
 /** Settings that differ between deployments; defaults live in .env.example. */

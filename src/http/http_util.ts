@@ -1,0 +1,277 @@
+import { BuildConfig, DeploymentSettings } from "../build_config";
+import { isIOS } from "../platform/device_platform";
+import { HttpClient, HttpClientError, type HttpReply, type HttpRequestOptions, type CancelHandle } from "../platform/http_client";
+import { newObjectId } from "../platform/object_id";
+import { getUserToken } from "../utils/sp_utils";
+import { ApiStores } from "./api_stores";
+import { LogOfFormatInterceptor } from "./log_of_format_interceptor";
+import { QUERY_METHOD, type Request } from "./model/request";
+import { Result } from "./model/result";
+import { isSignInUrl, maskUri } from "./request_secrets";
+import { cacheFilePath, cacheKeyOf, platformCacheFiles, type CacheFiles } from "./response_cache";
+import { serverAddressProblem } from "./server_address_policy";
+
+export { CancelHandle } from "../platform/http_client";
+export { encodedMd5 } from "./response_cache";
+
+/** How one `requestData` call reports; every callback is optional. */
+export interface RequestDataOptions {
+  /** Cancelling it aborts the request, which then ends in `onCancel`. */
+  cancelToken?: CancelHandle | null;
+  /** False hands `onSuccess` the whole decoded reply instead of the envelope's `results`. */
+  isResultModel?: boolean;
+  /** Called, and not awaited, with the `results` of a successful reply. */
+  onSuccess?: (results: unknown) => unknown;
+  /** A failure code (none for a reply without "errorCode") and its message. */
+  onFail?: (code: number | undefined, message: string) => void;
+  /** The reason the canceller gave, "" when none. */
+  onCancel?: (message: string) => void;
+  onLoading?: (isLoading: boolean) => void;
+  /** Turns the response cache on for this call and receives the cached `results`. */
+  onCache?: (results: unknown) => void;
+}
+
+/** What differs between the app's shared helper and one made by a test. */
+export interface HttpUtilSetup {
+  baseUrl?: string;
+  /** The stored sign-in token, "" when signed out. */
+  tokenProvider?: () => Promise<string>;
+  cacheFiles?: CacheFiles;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  /** Where the request log writes its lines (debug builds). */
+  logPrint?: (line: string) => void;
+}
+
+const defaultTimeoutMs = 30000;
+
+/** Statuses that come back as replies; any other is a transport error of the kind "bad response". */
+function isAcceptedStatus(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === 304;
+}
+
+/**
+ * The app's only way to the server. It adds the app's headers to every request, unwraps the
+ * reply envelope and reports through callbacks; network trouble never throws, it becomes a
+ * failure code:
+ *
+ * | outcome | callback, code, message |
+ * |---|---|
+ * | 200, errorCode 0 | onSuccess(results) |
+ * | 200, errorCode 1111 / 1 / other | onFail: 1111 "系统错误" / 1 "登录过期" / the code and "errorStr" |
+ * | 201 to 299, 304 | onFail: the status, "请检查网络" |
+ * | cancelled | onCancel(reason) |
+ * | no connection, other failure without a reply | onFail: -501 "连接失败，请检查您的网络！" |
+ * | connect / receive time-out | onFail: -502 "连接超时" / -503 "接收超时" |
+ * | any other status | onFail: -505, the client's description |
+ *
+ * In debug builds every failure message is prefixed "接口：" + the URL + "\n异常：".
+ */
+export class HttpUtil {
+  private static shared: HttpUtil | undefined;
+
+  /** The shared instance, made at first use. */
+  static get(): HttpUtil {
+    return (HttpUtil.shared ??= new HttpUtil());
+  }
+
+  readonly appOperationSystem: "IOS" | "ANDROID";
+  private readonly client: HttpClient;
+  private readonly tokenProvider: () => Promise<string>;
+  private readonly cacheFiles: CacheFiles;
+
+  constructor(setup: HttpUtilSetup = {}) {
+    this.appOperationSystem = isIOS() ? "IOS" : "ANDROID";
+    this.tokenProvider = setup.tokenProvider ?? getUserToken;
+    this.cacheFiles = setup.cacheFiles ?? platformCacheFiles;
+    this.client = new HttpClient({
+      baseUrl: setup.baseUrl ?? ApiStores.releaseHost,
+      connectTimeoutMs: setup.connectTimeoutMs ?? defaultTimeoutMs,
+      receiveTimeoutMs: setup.receiveTimeoutMs ?? defaultTimeoutMs,
+      isAcceptedStatus,
+    });
+    // First, so that a refused address never gets the token attached.
+    this.client.interceptors.push({ onRequest: refuseInsecureAddress });
+    this.client.interceptors.push({ onRequest: (options) => this._addHeaders(options) });
+    if (BuildConfig.debug) this.client.interceptors.push(new LogOfFormatInterceptor({ print: setup.logPrint }));
+  }
+
+  /**
+   * Sends the request and reports its outcome through the callbacks; completes after the
+   * outcome's callback has been called (an asynchronous `onSuccess` goes on by itself). A
+   * callback's own exception fails the returned future.
+   */
+  async requestData(request: Request, options: RequestDataOptions = {}): Promise<void> {
+    const { cancelToken, isResultModel = true, onSuccess, onFail, onCancel, onLoading, onCache } = options;
+    if (request.method !== QUERY_METHOD.GET && request.method !== QUERY_METHOD.POST) {
+      throw new TypeError(`A request needs a method: ${request.method}`);
+    }
+    onLoading?.(true);
+    // Sign-in replies carry the session token: they are never cached.
+    const cache = onCache && !isSignInUrl(request.url) ? onCache : undefined;
+    if (cache) void this._onCache(request, cache);
+    let reply: HttpReply;
+    try {
+      reply = await this.client.send({
+        method: request.method === QUERY_METHOD.GET ? "GET" : "POST",
+        url: request.url,
+        queryParameters: request.method === QUERY_METHOD.GET ? (request.params ?? {}) : undefined,
+        body: request.method === QUERY_METHOD.POST ? (request.params ?? undefined) : undefined,
+        cancelHandle: cancelToken ?? undefined,
+      });
+    } catch (error) {
+      onLoading?.(false);
+      if (!(error instanceof HttpClientError)) throw error;
+      this.reportTransportError(error, request, onFail, onCancel);
+      return;
+    }
+    onLoading?.(false);
+    if (reply.status !== 200) {
+      this._onFail(reply.status, "请检查网络", onFail, request);
+      return;
+    }
+    const decoded = decodeObject(reply.bodyText);
+    if (decoded === undefined) {
+      this._onFail(-505, "The reply is not a JSON object", onFail, request);
+      return;
+    }
+    if (!isResultModel) {
+      startSuccess(onSuccess, decoded);
+      return;
+    }
+    let result: Result;
+    try {
+      result = Result.fromJson(decoded);
+    } catch (error) {
+      this._onFail(-505, "The reply's envelope is malformed: " + (error as Error).message, onFail, request);
+      return;
+    }
+    if (result.errorCode === 0) {
+      startSuccess(onSuccess, result.results);
+      if (cache) void this._writeJSON(this._generateMd5(request), decoded);
+      return;
+    }
+    this._onFail(result.errorCode ?? undefined, envelopeMessage(result), onFail, request);
+  }
+
+  /** The "X-Device" header: package id, "tallimar", "1.0.0", a fresh object id, "IOS" or "Android", "campaign". */
+  getXDevice(): string {
+    return [DeploymentSettings.appPackageId, "tallimar", "1.0.0", newObjectId(), isIOS() ? "IOS" : "Android", "campaign"].join(",");
+  }
+
+  private async _addHeaders(options: HttpRequestOptions): Promise<void> {
+    const token = await this.tokenProvider();
+    options.headers["appOperationSystem"] = this.appOperationSystem;
+    options.headers["Authorization"] = "OAuth " + token;
+    options.headers["X-Device"] = this.getXDevice();
+  }
+
+  private reportTransportError(
+    error: HttpClientError,
+    request: Request,
+    onFail: RequestDataOptions["onFail"],
+    onCancel: RequestDataOptions["onCancel"],
+  ): void {
+    switch (error.kind) {
+      case "cancelled":
+        onCancel?.(error.cancelReason);
+        return;
+      case "connectionError":
+      case "unknown":
+        this._onFail(-501, "连接失败，请检查您的网络！", onFail, request);
+        return;
+      case "connectTimeout":
+        this._onFail(-502, "连接超时", onFail, request);
+        return;
+      case "receiveTimeout":
+        this._onFail(-503, "接收超时", onFail, request);
+        return;
+      default:
+        this._onFail(-505, error.message, onFail, request);
+    }
+  }
+
+  private _onFail(code: number | undefined, message: string, onFail: RequestDataOptions["onFail"], request: Request): void {
+    if (!onFail) return;
+    // A sign-in address carries the sign-in code, which must not travel on in a message.
+    const shown = BuildConfig.debug ? "接口：" + maskUri(request.url) + "\n异常：" + message : message;
+    onFail(code, shown);
+  }
+
+  private _generateMd5(request: Request): string {
+    return cacheKeyOf(request.url, request.params);
+  }
+
+  private async _localPath(): Promise<string> {
+    try {
+      return await this.cacheFiles.temporaryDirectory();
+    } catch {
+      return "";
+    }
+  }
+
+  private async _localFile(key: string): Promise<string> {
+    return cacheFilePath(await this._localPath(), key);
+  }
+
+  private async _writeJSON(key: string, value: Record<string, unknown>): Promise<void> {
+    try {
+      await this.cacheFiles.writeText(await this._localFile(key), JSON.stringify(value));
+    } catch (error) {
+      console.log("---HttpUtil 缓存写入失败---", String(error));
+    }
+  }
+
+  private async _readJSON(key: string): Promise<unknown> {
+    try {
+      return JSON.parse(await this.cacheFiles.readText(await this._localFile(key)));
+    } catch (error) {
+      console.log("---HttpUtil 缓存读取失败---", String(error));
+      return undefined;
+    }
+  }
+
+  private async _onCache(request: Request, onCache: (results: unknown) => void): Promise<void> {
+    const cached = await this._readJSON(this._generateMd5(request));
+    if (cached === undefined) return;
+    try {
+      if (!isMap(cached)) throw new TypeError("the cached reply is not a JSON object");
+      onCache(Result.fromJson(cached).results);
+    } catch (error) {
+      console.log("---HttpUtil 缓存读取失败---", String(error));
+    }
+  }
+}
+
+function refuseInsecureAddress(options: HttpRequestOptions): void {
+  const problem = serverAddressProblem(options.uri, BuildConfig.allowHttpToLoopback);
+  if (problem === undefined) return;
+  const message = `Refused to send a request to ${maskUri(options.uri)}: ${problem}`;
+  console.warn(message);
+  throw new Error(message);
+}
+
+function envelopeMessage(result: Result): string {
+  if (result.errorCode === 1111) return "系统错误";
+  if (result.errorCode === 1) return "登录过期";
+  return result.errorStr ?? "";
+}
+
+/** Runs `onSuccess` without waiting; a failure of what it starts is its own, and only logged. */
+function startSuccess(onSuccess: RequestDataOptions["onSuccess"], results: unknown): void {
+  const started = onSuccess?.(results);
+  if (started instanceof Promise) started.catch((error: unknown) => console.error("---HttpUtil onSuccess 失败---", error));
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isMap(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
