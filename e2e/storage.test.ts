@@ -1,0 +1,139 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const probePage = "/e2e/pages/storage.html";
+
+async function openProbe(page: Page): Promise<void> {
+  await page.goto(probePage);
+  await expect(page.locator("#status")).toHaveText("ready");
+}
+
+/** Every row of the events table as stored, in insertion order. */
+function allRows(page: Page) {
+  return page.evaluate(async () => {
+    const { SqlManager } = window.storageProbe!;
+    await SqlManager.init();
+    return SqlManager.dbLock.synchronized(async () =>
+      (await SqlManager.getCurrentDatabase()).query("SELECT * FROM days_zorvet_tb ORDER BY rowid"),
+    );
+  });
+}
+
+test.describe("the events store in the browser", () => {
+  test("keeps saved events across a reload, unchanged", async ({ page }) => {
+    await openProbe(page);
+    const saved = await page.evaluate(async () => {
+      const { SqlManager, DayZorvetModel, UserModel, configUserModel } = window.storageProbe!;
+      configUserModel.set(UserModel.fromJson({ userId: "42" }));
+      await SqlManager.init();
+      const titles = ["Tom's birthday", 'say "hi"; DROP TABLE days_zorvet_tb; --', "春节 🎉", "deleted"];
+      const events = titles.map((markContent, index) =>
+        Object.assign(new DayZorvetModel(), { markContent, markDate: `2027-0${index + 1}-15`, repeatType: 1, repeatCount: 1 }),
+      );
+      // Started without awaiting, as the first-run seeding does: the lock keeps their order.
+      await Promise.all(events.map((event) => SqlManager.insertOrUpdateDayZorvet(event)));
+      await SqlManager.deleteDayZorvet(events[3]);
+      return (await SqlManager.queryAllDayZorvet()).map((event) => event.toJson());
+    });
+    expect(saved.map((event) => event.mark_content)).toEqual(["Tom's birthday", 'say "hi"; DROP TABLE days_zorvet_tb; --', "春节 🎉"]);
+    const rowsBefore = await allRows(page);
+
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    const reloaded = await page.evaluate(async () => {
+      const { SqlManager, UserModel, configUserModel } = window.storageProbe!;
+      configUserModel.set(UserModel.fromJson({ userId: "42" }));
+      await SqlManager.init();
+      return (await SqlManager.queryAllDayZorvet()).map((event) => event.toJson());
+    });
+    expect(reloaded).toEqual(saved);
+    expect(await allRows(page)).toEqual(rowsBefore);
+    expect(rowsBefore).toHaveLength(4);
+    expect(rowsBefore[3]).toMatchObject({ mark_content: "deleted", is_delete: 1, is_sync: 0, creator: 42 });
+  });
+
+  test("rolls a whole operation back when one of its statements fails", async ({ page }) => {
+    await openProbe(page);
+    const failure = await page.evaluate(async () => {
+      const { SqlManager, TallimarModel } = window.storageProbe!;
+      await SqlManager.init();
+      await SqlManager.dbLock.synchronized(async () =>
+        (await SqlManager.getCurrentDatabase()).execute(
+          "CREATE TRIGGER refuse_boom BEFORE INSERT ON days_zorvet_tb WHEN NEW.mark_content = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+        ),
+      );
+      const record = (id: string, markContent: string) => Object.assign(new TallimarModel(), { id, markContent, markDate: "2027-01-01", deleted: 0 });
+      try {
+        await SqlManager.insertOrUpdateDayTallimarModels([record("first", "fine"), record("second", "boom")]);
+        return "no failure";
+      } catch (error) {
+        return (error as Error).message;
+      }
+    });
+    expect(failure).toContain("refused");
+    expect(await allRows(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await allRows(page)).toEqual([]);
+    await page.evaluate(async () => {
+      const { SqlManager, DayZorvetModel } = window.storageProbe!;
+      await SqlManager.insertOrUpdateDayZorvet(Object.assign(new DayZorvetModel(), { markContent: "after" }));
+    });
+    expect((await allRows(page)).map((row) => row["mark_content"])).toEqual(["after"]);
+  });
+});
+
+/** Everything the page keeps in localStorage and IndexedDB, as text, to look for a secret in. */
+function pageStorageText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      parts.push(key, localStorage.getItem(key) ?? "");
+    }
+    const decoder = new TextDecoder();
+    for (const { name } of await indexedDB.databases()) {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(database.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = database.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          const sealed = value as { data?: ArrayBuffer };
+          parts.push(sealed.data instanceof ArrayBuffer ? decoder.decode(sealed.data) : JSON.stringify(value));
+        }
+      }
+      database.close();
+    }
+    return parts.join("\n");
+  });
+}
+
+test.describe("the sign-in token in the browser", () => {
+  test("is kept encrypted, nowhere in the clear, and read back after a reload", async ({ page }) => {
+    await openProbe(page);
+    await page.evaluate(() => window.storageProbe!.saveUserToken("token-secret-1234"));
+    expect(await pageStorageText(page)).not.toContain("token-secret-1234");
+
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await page.evaluate(() => window.storageProbe!.getUserToken())).toBe("token-secret-1234");
+  });
+
+  test("preset under the old preference key moves into the secure store", async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__dayZorvetTest = { presetPreferences: { userTokenKey: "preset-token-5678" } };
+    });
+    await openProbe(page);
+    expect(await page.evaluate(() => window.storageProbe!.getUserToken())).toBe("preset-token-5678");
+    await page.evaluate(async () => (await window.storageProbe!.getPreferenceStore()).flush());
+    expect(await pageStorageText(page)).not.toContain("preset-token-5678");
+  });
+});
