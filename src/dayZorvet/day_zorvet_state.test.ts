@@ -8,7 +8,8 @@ import {
   RefreshDayZorvetDetailEvent,
 } from "../event/event_bus_model";
 import { DayZorvetModel } from "./day_zorvet_model";
-import { DayZorvetState, type DayZorvetListServices, type TipDialogRequest } from "./day_zorvet_state";
+import type { TipDialogRequest } from "../home/tip_dialog";
+import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 
 function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {
   return Object.assign(new DayZorvetModel(), fields);
@@ -54,8 +55,8 @@ function makeServices(stored: DayZorvetModel[] = []) {
 
 let state: DayZorvetState | undefined;
 
-function makeState(services: DayZorvetListServices) {
-  state = new DayZorvetState(services);
+function makeState(services: DayZorvetListServices, closeFun?: () => void) {
+  state = new DayZorvetState(services, closeFun);
   return state;
 }
 
@@ -162,9 +163,7 @@ describe("the event list on the bus", () => {
     { isLogin: false, closes: false },
   ])("on a sync or sign-out with isLogin $isLogin it reloads; the menu closes: $closes", async ({ isLogin, closes }) => {
     const { services, calls } = makeServices();
-    const list = makeState(services);
-    const closeFun = vi.fn(() => void calls.push("close menu"));
-    list.closeFun = closeFun;
+    const list = makeState(services, () => void calls.push("close menu"));
     list.initDatas();
     await settle();
     calls.length = 0;
@@ -274,7 +273,7 @@ describe("the start from the Android home-screen widget", () => {
     const { services } = makeServices();
     services.getOpenDetailPage.mockResolvedValueOnce("abc");
     const list = makeState(services);
-    services.delay.mockImplementationOnce(async () => list.dispose());
+    services.delay.mockImplementationOnce(async () => void list.dispose());
     await list.openDetailByLaunchId();
     expect(services.openDetailPage).not.toHaveBeenCalled();
   });

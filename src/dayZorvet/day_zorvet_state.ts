@@ -2,17 +2,10 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { configModels } from "../base_config_parameter";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
+import type { TipDialogRequest } from "../home/tip_dialog";
 import { TextUtils } from "../utils/TextUtils";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { orderForList } from "./day_zorvet_list_rules";
-
-/** A dialog the list asks for; each action gets the dialog's own closing function. */
-export interface TipDialogRequest {
-  readonly title: string;
-  readonly content: string;
-  readonly confirm: (close: () => void) => void;
-  readonly cancel: (close: () => void) => void;
-}
 
 /** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
 export interface DayZorvetListServices {
@@ -44,17 +37,22 @@ export const widgetLaunchDelayMilliseconds = 500;
 export class DayZorvetState extends ChangeNotifier {
   /** The shown events in list order; replaced as a whole by each load, never changed in place. */
   models: readonly DayZorvetModel[] = [];
-  /** The side menu's closing action, given by the home panel (absent outside it). */
-  closeFun: (() => void) | undefined;
-
   readonly #services: DayZorvetListServices;
+  /** Closes the side menu; the home panel gives it, and there is none outside the panel. */
+  #closeFun: (() => void) | undefined;
   #loadsStarted = 0;
   #newestLoadShown = 0;
   #unsubscribe: (() => void) | undefined;
 
-  constructor(services: DayZorvetListServices) {
+  constructor(services: DayZorvetListServices, closeFun?: () => void) {
     super();
     this.#services = services;
+    this.#closeFun = closeFun;
+  }
+
+  /** The home panel may hand in a new closing action on any render. */
+  setCloseFun(closeFun: (() => void) | undefined): void {
+    this.#closeFun = closeFun;
   }
 
   /** Runs once after the list's first frame: the first load, the bus subscription, the widget launch. */
@@ -86,7 +84,7 @@ export class DayZorvetState extends ChangeNotifier {
 
   /** The bus listener: each message starts its own run. */
   onMessage(message: object): void {
-    if (message instanceof LoginStatusEvent && message.isLogin) this.closeFun?.();
+    if (message instanceof LoginStatusEvent && message.isLogin) this.#closeFun?.();
     if (message instanceof LoginStatusEvent || message instanceof DayZorvetChangeEvent) {
       void this.#run("reload", async () => {
         await this.loadFromDB();

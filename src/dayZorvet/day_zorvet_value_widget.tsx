@@ -16,6 +16,11 @@ export interface DayZorvetValueWidgetProps {
   digitalStyle: CounterTextStyle;
   /** The unit words' style, used whole. */
   unitStyle: CounterTextStyle;
+  /**
+   * Where the line sits in the width it is given: centred (the detail page), or at the right end
+   * (the list's cards). The line itself is always fitted to that width.
+   */
+  alignment?: "center" | "right";
 }
 
 /** Counters never shrink below this, however long they get. */
@@ -25,7 +30,13 @@ const minCounterFontSize = 12;
  * An event's live counter: numbers and unit words on one line that shrinks until it fits,
  * repainted every second while it is on screen so that seconds, minutes and hours tick.
  */
-export function DayZorvetValueWidget({ model, canSwitchFormat, digitalStyle, unitStyle }: DayZorvetValueWidgetProps) {
+export function DayZorvetValueWidget({
+  model,
+  canSwitchFormat,
+  digitalStyle,
+  unitStyle,
+  alignment = "center",
+}: DayZorvetValueWidgetProps) {
   useSecondTick();
   const [, setFormatSwitches] = useState(0);
   if (!model) return <div data-testid="day-zorvet-value-empty" />;
@@ -39,7 +50,7 @@ export function DayZorvetValueWidget({ model, canSwitchFormat, digitalStyle, uni
       fontSize={lineFontSize}
       minFontSize={minCounterFontSize}
       maxLines={1}
-      textAlign="center"
+      textAlign={alignment}
       style={{ ...lineStyle(digitalStyle), marginTop: 1 }}
       data-testid="day-zorvet-value"
     >

@@ -1,0 +1,271 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useChangeNotifier } from "../base/use_change_notifier";
+import { appThemeType, bottomPadding, configIsDark, configUISettingModel, topPadding } from "../base_config_parameter";
+import { eventBus } from "../event/event_bus";
+import { S } from "../generated/l10n";
+import { openTipDialog } from "../home/tip_dialog";
+import { getOpenDetailPage, refreshWidget } from "../method_utils";
+import { getScreenSize } from "../platform/screen";
+import { SqlManager } from "../sql/sql_manager";
+import { getAppThemeModel } from "../theme/app_theme_model";
+import { toCssColor } from "../theme/css_color";
+import { useObservable } from "../utils/use_observable";
+import { AutoSizeText } from "../view/auto_size_text";
+import { buildButton } from "../view/common_widget_utils";
+import { ErrorBoundary } from "../view/error_boundary";
+import { counterStyles } from "./day_zorvet_counter_styles";
+import { listTitleOf } from "./day_zorvet_list_rules";
+import type { DayZorvetModel } from "./day_zorvet_model";
+import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
+import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
+
+export interface DayZorvetListPageProps {
+  /** The menu button: opens the side menu when closed, closes it when open. */
+  sidebarFun?: () => void;
+  /** Closes the side menu (after a sign-in). */
+  closeFun?: () => void;
+}
+
+/** A card's height and the gap below it; every row is the same, so the list can place rows without measuring. */
+const cardHeight = 96;
+const rowGap = 12;
+const rowHeight = cardHeight + rowGap;
+const topBarHeight = 44;
+
+/**
+ * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
+ * the cards on screen are drawn, so the list stays smooth with thousands of events.
+ */
+export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
+  const [state] = useState(() => new DayZorvetState(appListServices));
+  useChangeNotifier(state);
+  useEffect(() => state.setCloseFun(closeFun), [state, closeFun]);
+  useEffect(() => {
+    // After the first frame: the first load, the bus subscription and the widget launch check.
+    const frame = setTimeout(() => state.afterFirstFrame(), 0);
+    return () => {
+      clearTimeout(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const top = useObservable(topPadding);
+  const onTapItem = useCallback((model: DayZorvetModel) => state.onTapItem(model), [state]);
+  const models = state.models;
+  return (
+    <ErrorBoundary name="DayZorvetListPage">
+      <div style={pageStyle} data-testid="day-zorvet-list-page">
+        <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
+        <EventList models={models} onTapItem={onTapItem} />
+        {models.length === 0 && <EmptyView />}
+      </div>
+    </ErrorBoundary>
+  );
+}
+
+/** The store, bridge, bus and pages the list works with in the app. */
+const appListServices: DayZorvetListServices = {
+  queryAllDayZorvet: () => SqlManager.queryAllDayZorvet(),
+  mergeLocalToUser: () => SqlManager.mergeLocalToUser(),
+  deleteLocal: () => SqlManager.deleteLocal(),
+  refreshWidget,
+  getOpenDetailPage,
+  openDetailPage: () => {
+    // The detail pager (DayZorvetDetailPageView) comes with the detail screens and is pushed here then.
+  },
+  openEditor: () => {
+    // The editor (EditDayZorvetPage, for a new event: id "") comes with the editor screens.
+  },
+  openTipDialog,
+  subscribeAll: (listener) => {
+    const subscription = eventBus.onAll(listener);
+    return () => subscription.cancel();
+  },
+  delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+};
+
+function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => void; onAdd: () => void }) {
+  return (
+    <header style={{ ...topBarStyle, paddingTop: top }}>
+      {buildButton(<img src="images/icon_home_sidebar.png" alt="" style={iconStyle} draggable={false} />, onSidebar, {
+        decoration: iconButtonStyle,
+        label: "菜单",
+        testId: "home-sidebar-button",
+      })}
+      <div style={topBarTitleStyle}>{S.of().druvo_tallimar}</div>
+      {buildButton(<img src="images/icon_home_add.png" alt="" style={iconStyle} draggable={false} />, onAdd, {
+        decoration: iconButtonStyle,
+        label: "新建",
+        testId: "home-add-button",
+      })}
+    </header>
+  );
+}
+
+function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; onTapItem: (model: DayZorvetModel) => void }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const bottom = useObservable(bottomPadding);
+  // The cards are memoised; what they read besides their record is handed in, so a change shows.
+  useObservable(appThemeType);
+  useObservable(configIsDark);
+  const cardColor = toCssColor(getAppThemeModel().homeItemBgColor);
+  const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
+  const screen = getScreenSize();
+  // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: models.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    getItemKey: (index) => models[index].id,
+    overscan: 2,
+    paddingStart: 8,
+    paddingEnd: bottom + 8,
+    // The list fills the screen below the top bar; starting from that size draws the first rows at once.
+    initialRect: { width: screen.width, height: screen.height },
+  });
+  return (
+    <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
+      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const model = models[row.index];
+          return (
+            <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
+              <ErrorBoundary name="DayZorvetListPage item" resetKey={model} fallback={<div style={cardStyle(cardColor)} />}>
+                <DayZorvetItem model={model} onTap={onTapItem} cardColor={cardColor} showSuffix={showSuffix} />
+              </ErrorBoundary>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** One card; redrawn only when its record changes, while its counter ticks on its own. */
+const DayZorvetItem = memo(function DayZorvetItem({
+  model,
+  onTap,
+  cardColor,
+}: {
+  model: DayZorvetModel;
+  onTap: (model: DayZorvetModel) => void;
+  cardColor: string;
+  /** Only here so that a changed display setting redraws the title; the title reads the setting itself. */
+  showSuffix: boolean | undefined;
+}) {
+  const title = listTitleOf(model);
+  const card = (
+    <div style={cardContentStyle}>
+      <div style={halfStyle}>
+        <AutoSizeText
+          contentKey={title}
+          fontSize={20}
+          minFontSize={12}
+          stepGranularity={1}
+          maxLines={2}
+          style={itemTitleStyle}
+          data-testid="day-zorvet-item-title"
+        >
+          {title}
+        </AutoSizeText>
+      </div>
+      <div style={{ ...halfStyle, justifyContent: "flex-end" }}>
+        <DayZorvetValueWidget
+          model={model}
+          canSwitchFormat={false}
+          alignment="right"
+          digitalStyle={counterStyles.listItem.digitalStyle}
+          unitStyle={counterStyles.listItem.unitStyle}
+        />
+      </div>
+    </div>
+  );
+  return buildButton(card, () => onTap(model), { decoration: cardStyle(cardColor), testId: "day-zorvet-item" });
+});
+
+function EmptyView() {
+  return (
+    <div style={emptyStyle} data-testid="day-zorvet-list-empty">
+      <div style={{ position: "relative", width: 200, height: 200 }}>
+        <img src="images/icon_empty_list.png" alt="" style={{ width: 200, height: 200 }} draggable={false} />
+        <div style={emptyTextStyle}>每天都值得被纪念～</div>
+      </div>
+    </div>
+  );
+}
+
+function cardStyle(background: string): CSSProperties {
+  return { height: cardHeight, borderRadius: 12, overflow: "hidden", background };
+}
+
+const pageStyle: CSSProperties = {
+  position: "relative",
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+};
+
+const topBarStyle: CSSProperties = {
+  flex: "none",
+  height: topBarHeight,
+  boxSizing: "content-box",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  padding: "0 4px",
+};
+
+const iconButtonStyle: CSSProperties = { width: 44, height: 44 };
+
+const iconStyle: CSSProperties = { display: "block", width: 24, height: 24, margin: 10 };
+
+const topBarTitleStyle: CSSProperties = { color: "#ffffff", fontWeight: 700, fontSize: 18 };
+
+const scrollStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+};
+
+const rowStyle: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 16,
+  right: 16,
+  height: cardHeight,
+};
+
+const cardContentStyle: CSSProperties = {
+  height: cardHeight,
+  display: "flex",
+  alignItems: "center",
+  padding: "0 16px",
+  gap: 8,
+  boxSizing: "border-box",
+};
+
+const halfStyle: CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
+
+const itemTitleStyle: CSSProperties = { color: "#ffffff", width: "100%", textAlign: "left" };
+
+const emptyStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+};
+
+const emptyTextStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 16,
+  textAlign: "center",
+  color: "#ffffff",
+  fontSize: 14,
+};
