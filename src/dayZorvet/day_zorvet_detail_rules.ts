@@ -1,0 +1,81 @@
+import { CoverType } from "../base_config_parameter";
+import { S } from "../generated/l10n";
+import { getAppThemeModel, isDefaultTheme, localCoverLayer } from "../theme/app_theme_model";
+import type { ArgbColor } from "../theme/css_color";
+import { Utils } from "../utils/utils";
+import { listTitleOf } from "./day_zorvet_list_rules";
+import type { DayZorvetModel } from "./day_zorvet_model";
+
+/**
+ * The event a detail page or share card holds: the last event in `models` with this id (ids are
+ * unique, but a list with a duplicate row must still give one answer), or the one held so far
+ * when the list no longer has it, so a page never goes blank under the user.
+ */
+export function findHeldEvent(
+  models: readonly DayZorvetModel[],
+  dayZorvetId: string,
+  held: DayZorvetModel | null,
+): DayZorvetModel | null {
+  for (let index = models.length - 1; index >= 0; index -= 1) {
+    if (models[index].id === dayZorvetId) return models[index];
+  }
+  return held;
+}
+
+/** The title line: the title, a blank and the prefix word ("元旦 还有"; "元旦 " when it is hidden). */
+export function detailTitleLine(model: DayZorvetModel): string {
+  return listTitleOf(model);
+}
+
+/**
+ * The date line under the counter: "目标日期", ": ", the next occurrence as a date text (the lunar
+ * text for a lunar event), a blank and its weekday: "目标日期: 2027-01-01 星期五". An event whose
+ * date cannot be read has no date line rather than taking the page down.
+ */
+export function detailDateLine(model: DayZorvetModel, now: Date = new Date()): string {
+  try {
+    const target = model.getTargetTime(now);
+    const weekday = target.getDay() === 0 ? 7 : target.getDay();
+    return `${S.of().target_date}: ${model.getTargetTimeString(now)} ${Utils.getWeek(weekday)}`;
+  } catch {
+    return "";
+  }
+}
+
+const transparent: ArgbColor = 0x00000000;
+
+/** A user's own picture is darkened a little so the white texts stay readable on any photo. */
+export const pictureLayerColor: ArgbColor = 0x24000000;
+
+/**
+ * The tint over an event's cover: the theme's layer over the theme cover, the season's layer over a
+ * built-in picture (none for a picture the table lacks), a slight dark over the user's own picture,
+ * and nothing over a colour.
+ */
+export function buildLayer(model: DayZorvetModel): ArgbColor {
+  try {
+    switch (model.coverType) {
+      case CoverType.none:
+        return getAppThemeModel().homeLayerColor;
+      case CoverType.localImagesUrl:
+        return localCoverLayer.get(model.coverUrl) ?? transparent;
+      case CoverType.localPathUrl:
+        return pictureLayerColor;
+      default:
+        return transparent;
+    }
+  } catch {
+    return transparent;
+  }
+}
+
+/**
+ * The detail page's backdrop behind the cover, top colour first: the default theme's gradient, or
+ * the theme's main colour at both ends. It shows where the cover leaves the page unfilled (a
+ * colour cover whose name the colour table lacks).
+ */
+export function detailBackdropColors(): readonly [ArgbColor, ArgbColor] {
+  const theme = getAppThemeModel();
+  if (isDefaultTheme()) return [theme.themeColorGradients01 ?? theme.mainColor, theme.themeColorGradients02 ?? theme.mainColor];
+  return [theme.mainColor, theme.mainColor];
+}
