@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import { useChangeNotifier } from "../base/use_change_notifier";
+import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
+import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { appThemeType, bottomPadding, configIsDark, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
 import { S } from "../generated/l10n";
@@ -38,29 +38,23 @@ const topBarHeight = 44;
  * the cards on screen are drawn, so the list stays smooth with thousands of events.
  */
 export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
-  const [state] = useState(() => new DayZorvetState(appListServices));
-  useChangeNotifier(state);
+  const state = useOwnedChangeNotifier(() => new DayZorvetState(appListServices));
   useEffect(() => state.setCloseFun(closeFun), [state, closeFun]);
   useEffect(() => {
     // After the first frame: the first load, the bus subscription and the widget launch check.
     const frame = setTimeout(() => state.afterFirstFrame(), 0);
-    return () => {
-      clearTimeout(frame);
-      state.dispose();
-    };
+    return () => clearTimeout(frame);
   }, [state]);
 
   const top = useObservable(topPadding);
   const onTapItem = useCallback((model: DayZorvetModel) => state.onTapItem(model), [state]);
   const models = state.models;
   return (
-    <ErrorBoundary name="DayZorvetListPage">
-      <div style={pageStyle} data-testid="day-zorvet-list-page">
-        <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
-        <EventList models={models} onTapItem={onTapItem} />
-        {models.length === 0 && <EmptyView />}
-      </div>
-    </ErrorBoundary>
+    <div style={pageStyle} data-testid="day-zorvet-list-page">
+      <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
+      <EventList models={models} onTapItem={onTapItem} />
+      {models.length === 0 && <EmptyView />}
+    </div>
   );
 }
 

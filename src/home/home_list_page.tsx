@@ -1,0 +1,128 @@
+import { createGesture } from "@ionic/react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useOwnedChangeNotifier } from "../base/use_change_notifier";
+import { appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
+import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
+import { getScreenSize } from "../platform/screen";
+import { toCssColor } from "../theme/css_color";
+import { useObservable } from "../utils/use_observable";
+import { ErrorBoundary } from "../view/error_boundary";
+import { HomeBackground, HomeLayer } from "./home_background";
+import { HomeMenuPage } from "./home_menu_page";
+import { HomePanelController } from "./home_panel_controller";
+import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
+
+/**
+ * The home screen's body: the side menu underneath and the event list panel on top, which a
+ * horizontal drag anywhere, or the list's menu button, slides right to uncover the menu.
+ */
+export function HomeListPage() {
+  const panel = useOwnedChangeNotifier(() => new HomePanelController());
+  // A theme change fires no message; the home screen takes it when the value changes.
+  useObservable(appThemeType);
+  useObservable(configIsDark);
+  useObservable(configIsUserAutoSystemTheme);
+
+  const screen = getScreenSize();
+  const menuWidth = menuWidthFor(screen.width);
+  useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    return root ? attachHorizontalDrag(root, panel) : undefined;
+  }, [panel]);
+
+  const offsetX = Math.min(panel.offsetX, menuWidth);
+  return (
+    <div ref={rootRef} style={rootStyle} data-testid="home-list-page">
+      <ErrorBoundary name="HomeMenuPage">
+        <HomeMenuPage menuWidth={menuWidth} />
+      </ErrorBoundary>
+      <div
+        style={{ ...panelStyle, transform: `translate3d(${offsetX}px, 0, 0)` }}
+        data-testid="home-list-panel"
+        data-offset-x={offsetX}
+      >
+        <HomeBackground withPicture />
+        <HomeLayer />
+        <ErrorBoundary name="DayZorvetListPage">
+          <DayZorvetListPage sidebarFun={panel.sidebarFun} closeFun={panel.animateClose} />
+        </ErrorBoundary>
+        {offsetX > 0 && (
+          <div
+            style={{ ...shadeStyle, opacity: shadeOpacity(offsetX, menuWidth) }}
+            onClick={panel.onShadeTap}
+            data-testid="home-list-shade"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Follows horizontal drags anywhere on the home screen. The press that ends a drag must not also
+ * count as a tap on whatever lies under the finger (a card, the shade), so the click it produces
+ * is swallowed; the next press starts afresh.
+ */
+function attachHorizontalDrag(root: HTMLElement, panel: HomePanelController): () => void {
+  let lastDeltaX = 0;
+  let swallowClick = false;
+  const gesture = createGesture({
+    el: root,
+    gestureName: "home-menu-drag",
+    direction: "x",
+    threshold: 10,
+    onStart: () => {
+      lastDeltaX = 0;
+      panel.onHorizontalDragStart();
+    },
+    onMove: (detail) => {
+      panel.onHorizontalDragUpdate(detail.deltaX - lastDeltaX);
+      lastDeltaX = detail.deltaX;
+    },
+    onEnd: () => {
+      swallowClick = true;
+      panel.onHorizontalDragEnd();
+    },
+  });
+  gesture.enable(true);
+  const onPress = () => {
+    swallowClick = false;
+  };
+  const onClick = (event: Event) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  root.addEventListener("pointerdown", onPress, true);
+  root.addEventListener("click", onClick, true);
+  return () => {
+    gesture.destroy();
+    root.removeEventListener("pointerdown", onPress, true);
+    root.removeEventListener("click", onClick, true);
+  };
+}
+
+const rootStyle: CSSProperties = {
+  position: "relative",
+  flex: 1,
+  width: "100%",
+  height: "100%",
+  overflow: "hidden",
+  touchAction: "pan-y",
+};
+
+const panelStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  willChange: "transform",
+};
+
+const shadeStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  background: toCssColor(shadeColor),
+};
