@@ -36,7 +36,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const now = options.now ?? defaultNow;
   if (options.clockRuns) await page.clock.install({ time: now });
   else {
-    await page.clock.install({ time: now });
+    // Installed a moment early: pausing at a time the installed clock has already passed fails.
+    await page.clock.install({ time: new Date(now.getTime() - 1000) });
     await page.clock.pauseAt(now);
   }
   await page.goto("/");

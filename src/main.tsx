@@ -1,4 +1,38 @@
-import { createRoot } from "react-dom/client";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./view/app.css";
 
-// Replaced by the real start-up sequence once the app shell lands.
-createRoot(document.getElementById("root")!).render(<div data-testid="root-view">Days Zorvet</div>);
+import { setupIonicReact } from "@ionic/react";
+import { createRoot, type Root } from "react-dom/client";
+import { S, resolveAppLocale } from "./generated/l10n";
+import { initAppData } from "./init_app_data";
+import { MyApp } from "./my_app";
+import { deviceLocales } from "./platform/device_locale";
+import { StartupErrorPage } from "./startup_error_page";
+import { setSystemUiOverlayStyle } from "./view/common_widget_utils";
+
+/**
+ * Start-up, each step awaited before the next: the toolkit, the app's data, the root view, and the
+ * status bar. The texts are Chinese (China) on every device, whatever its language.
+ */
+async function main(): Promise<void> {
+  // iOS look and page slides on both platforms; the back button is the app's own (see MyApp).
+  setupIonicReact({ mode: "ios", hardwareBackButton: false, swipeBackEnabled: true });
+  await S.load(resolveAppLocale(deviceLocales()));
+  await start(createRoot(document.getElementById("root")!));
+}
+
+/** Everything from the app's data on; run again when the user retries after a failed start. */
+async function start(root: Root): Promise<void> {
+  const outcome = await initAppData();
+  if (!outcome.databaseOpened) {
+    root.render(<StartupErrorPage onRetry={() => start(root)} />);
+    return;
+  }
+  root.render(<MyApp />);
+  await setSystemUiOverlayStyle().catch((error: unknown) => console.warn("---status bar style failed---", error));
+}
+
+void main();

@@ -1,5 +1,9 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { applicationContext } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import { LoginPage } from "../login/login_page";
+import { goAppStore } from "../method_utils";
+import { CommonTipDialog } from "../pickers/dialog_utils";
 import { isAndroid, isIOS } from "../platform/device_platform";
 import { makeStatusBarTransparent } from "../platform/status_bar";
 import { getAppTextBlackColor, getAppThemeModel, isDarkTheme } from "../theme/app_theme_model";
@@ -121,4 +125,49 @@ export function buildCover(model: DayZorvetModel): ReactElement {
 /** Android draws the app under a transparent status bar, as iOS does anyway. */
 export function setSystemUiOverlayStyle(): Promise<void> {
   return makeStatusBarTransparent();
+}
+
+/**
+ * The home screen's suggestion to sign in. "确认" closes it and opens the sign-in screen over the
+ * current page. Returns as soon as the dialog is open; before any screen exists it opens nothing.
+ */
+export function showLoginTipDialog(): void {
+  const context = applicationContext.get();
+  if (!context) return;
+  const s = context.texts;
+  context.dialogs.open(
+    (handle) => (
+      <CommonTipDialog
+        title={s.sign_in_or_sign_up}
+        content={s.sign_in_or_sign_up_msg}
+        confirm={() => {
+          handle.close();
+          context.navigator.push(<LoginPage isLaunchPage={false} />).catch((error: unknown) => {
+            console.warn("---the sign-in screen did not open---", error);
+          });
+        }}
+      />
+    ),
+    { label: s.sign_in_or_sign_up },
+  );
+}
+
+/** The home screen's request to rate the app. "确认" closes it and opens the store page. */
+export function showGoAppStore(): void {
+  const context = applicationContext.get();
+  if (!context) return;
+  const s = context.texts;
+  context.dialogs.open(
+    (handle) => (
+      <CommonTipDialog
+        title={s.praise_and_encouragement}
+        content={s.praise_and_encouragement_msg}
+        confirm={() => {
+          handle.close();
+          goAppStore().catch((error: unknown) => console.warn("---the store page did not open---", error));
+        }}
+      />
+    ),
+    { label: s.praise_and_encouragement },
+  );
 }

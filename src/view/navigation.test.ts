@@ -94,6 +94,24 @@ describe("AppNavigator", () => {
     expect(navigator.pageStack.get()[0]).toBe(rootId);
   });
 
+  it("does not go back to a page that is being replaced", async () => {
+    const { navigator, nav } = await navigatorWithRoot();
+    // The nav element holds the new page at once and settles the push when its slide has ended.
+    let endSlide: (() => void) | undefined;
+    nav.push = async (component, params) => {
+      nav.views.push({ component, params });
+      await new Promise<void>((resolve) => (endSlide = resolve));
+      return true;
+    };
+    const replacing = navigator.replace(page("home"));
+    await vi.waitFor(() => expect(endSlide).toBeDefined());
+    const popping = navigator.pop();
+    endSlide!();
+    await replacing;
+    expect(await popping).toBe(false);
+    expect(nav.views).toHaveLength(1);
+  });
+
   it("learns about a swipe back from the nav element", async () => {
     const { navigator, nav } = await navigatorWithRoot();
     await navigator.push(page("detail"));

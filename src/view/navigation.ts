@@ -39,6 +39,8 @@ export class AppNavigator {
   #element: NavElement | undefined;
   #nextPageId = 1;
   #swipeBackBlocks = 0;
+  /** Pages that a `replace` still has to remove: they no longer count as pages to go back to. */
+  #pagesBeingReplaced = 0;
   readonly #onNavChange = () => void this.#syncStack();
 
   /** The root page's component and params for `<IonNav root rootParams>`. */
@@ -73,15 +75,20 @@ export class AppNavigator {
   async replace(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     const replacedIndex = (await element.getLength()) - 1;
-    await element.push(this.#component(page), { pageId: this.#newPageId() });
-    if (replacedIndex >= 0) await element.removeIndex(replacedIndex, 1, { animated: false });
+    this.#pagesBeingReplaced += 1;
+    try {
+      await element.push(this.#component(page), { pageId: this.#newPageId() });
+      if (replacedIndex >= 0) await element.removeIndex(replacedIndex, 1, { animated: false });
+    } finally {
+      this.#pagesBeingReplaced -= 1;
+    }
     await this.#syncStack();
   }
 
   /** Closes the top page. The root page stays: false when there was nothing to close. */
   async pop(): Promise<boolean> {
     const element = this.#element;
-    if (!element || (await element.getLength()) <= 1) return false;
+    if (!element || (await element.getLength()) - this.#pagesBeingReplaced <= 1) return false;
     const popped = await element.pop();
     await this.#syncStack();
     return popped;

@@ -1,0 +1,27 @@
+import { useLayoutEffect } from "react";
+import { applicationContext, bottomPadding, topPadding } from "../base_config_parameter";
+import { AppPage } from "../view/app_page";
+import { appApplicationContext } from "../view/application_context";
+import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useStatusBarStyle } from "../view/use_status_bar_style";
+import { HomeListPage } from "./home_list_page";
+
+/**
+ * The home screen's frame. On every render it publishes the screen's safe-area insets and the app's
+ * services for the code outside the view tree, so a rotation or a resize reaches them at once.
+ */
+export function HomePage() {
+  const insets = useSafeAreaInsets();
+  // Nothing of a bar is seen, but the status bar's icons stay light over the home screen's colours.
+  useStatusBarStyle("dark");
+  useLayoutEffect(() => {
+    topPadding.set(insets.top);
+    bottomPadding.set(insets.bottom);
+    applicationContext.set(appApplicationContext);
+  });
+  return (
+    <AppPage testId="home-page">
+      <HomeListPage />
+    </AppPage>
+  );
+}

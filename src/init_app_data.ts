@@ -1,0 +1,86 @@
+import {
+  appFilePath,
+  appThemeType,
+  configIsDark,
+  configIsUserAutoSystemTheme,
+  configUISettingModel,
+  configUserModel,
+  initIsLogin,
+  initSkipLogin,
+} from "./base_config_parameter";
+import { isInDarkMode } from "./method_utils";
+import { getApplicationSupportDirectory } from "./platform/directories";
+import { SyncService } from "./service/sync_service";
+import { UISettingModel } from "./setting/ui_setting_model";
+import { SqlManager } from "./sql/sql_manager";
+import { ColorsThemeType } from "./theme/app_theme_model";
+import {
+  getIsSkipLogin,
+  getIsUserAutoSystemTheme,
+  getIsUserLogin,
+  getThemeTypeAsync,
+  getUISettingModel,
+  getUserModel,
+} from "./utils/sp_utils";
+
+/** How start-up went: the events database opened, or why it did not. */
+export type StartUpOutcome = { databaseOpened: true } | { databaseOpened: false; error: unknown };
+
+/**
+ * How long the events database may take to open before start-up gives up on it and says so,
+ * rather than leaving the user in front of a blank screen.
+ */
+export const databaseOpenTimeoutMs = 15_000;
+
+/**
+ * Loads the settings and the signed-in user into the app-wide variables, opens the events database
+ * and starts one background sync run, each step awaited before the next.
+ *
+ * A step that fails does not stop the app: a setting that cannot be read takes its default (dark
+ * mode then counts as off), and only a database that will not open ends start-up early, so the
+ * root view can say so instead of showing an app that cannot keep anything.
+ */
+export async function initAppData(openTimeoutMs = databaseOpenTimeoutMs): Promise<StartUpOutcome> {
+  appFilePath.set(await orDefault("application-support directory", getApplicationSupportDirectory, ""));
+  configUserModel.set(await orDefault("signed-in user", getUserModel, null));
+  configUISettingModel.set(await orDefault("display settings", getUISettingModel, UISettingModel.createDefault()));
+  configIsUserAutoSystemTheme.set(await orDefault("follow system theme", getIsUserAutoSystemTheme, true));
+  // The system's dark mode is asked once, and only when the app follows it.
+  if (configIsUserAutoSystemTheme.get()) configIsDark.set(await orDefault("system dark mode", isInDarkMode, false));
+  try {
+    await withTimeout(SqlManager.init(), openTimeoutMs);
+  } catch (error) {
+    console.error("---数据库打开失败---", error);
+    return { databaseOpened: false, error };
+  }
+  appThemeType.set(await orDefault("theme", getThemeTypeAsync, ColorsThemeType.defaultType));
+  initIsLogin.set(await orDefault("sign-in state", getIsUserLogin, false));
+  initSkipLogin.set(await orDefault("skip sign-in", getIsSkipLogin, false));
+  SyncService.doSync().catch((error: unknown) => console.log(`---SyncService doSync ${String(error)}---`));
+  return { databaseOpened: true };
+}
+
+async function orDefault<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn(`---start-up: ${what} unreadable, the default is used---`, error);
+    return fallback;
+  }
+}
+
+function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The events database did not open within ${timeoutMs} ms`)), timeoutMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

@@ -1,0 +1,26 @@
+import { IonApp } from "@ionic/react";
+import { useEffect, useState } from "react";
+import { initIsLogin, initSkipLogin } from "./base_config_parameter";
+import { HomePage } from "./home/home_page";
+import { LoginPage } from "./login/login_page";
+import { AppNavHost } from "./view/app_nav_host";
+import { installBackButtonHandling } from "./view/back_navigation";
+import { DialogHost } from "./view/dialog_host";
+
+/**
+ * The root view: the page stack, starting at the home screen for a user who has signed in or
+ * skipped signing in before, else at the sign-in screen as the launch page; the dialogs over it.
+ * The first page is chosen once per start.
+ */
+export function MyApp() {
+  const [firstPage] = useState(() =>
+    initSkipLogin.get() || initIsLogin.get() ? <HomePage /> : <LoginPage isLaunchPage={true} />,
+  );
+  useEffect(() => installBackButtonHandling(), []);
+  return (
+    <IonApp>
+      <AppNavHost rootPage={firstPage} />
+      <DialogHost />
+    </IonApp>
+  );
+}
