@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { handleBackButton } from "../view/back_navigation";
+import { DialogHost } from "../view/dialog_host";
+import { DialogStack } from "../view/dialog_stack";
+import { CommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
+
+afterEach(cleanup);
+
+function openTipDialog(props: Partial<CommonTipDialogProps> = {}) {
+  const stack = new DialogStack();
+  render(<DialogHost stack={stack} />);
+  let handle = undefined as unknown as ReturnType<DialogStack["open"]>;
+  act(() => {
+    handle = stack.open(() => <CommonTipDialog title="提示" content="要删除吗？" {...props} />);
+  });
+  return { stack, handle };
+}
+
+describe("CommonTipDialog", () => {
+  it("keeps itself open when confirm does not close it", () => {
+    const confirm = vi.fn();
+    const { handle } = openTipDialog({ confirm });
+    fireEvent.click(screen.getByText("确认"));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen).toBe(true);
+    expect(screen.getByTestId("common-tip-dialog")).toBeTruthy();
+  });
+
+  it("closes when its confirm callback closes it", () => {
+    const stack = new DialogStack();
+    render(<DialogHost stack={stack} />);
+    act(() => {
+      stack.open((own) => <CommonTipDialog title="提示" content="要删除吗？" confirm={() => own.close()} />);
+    });
+    fireEvent.click(screen.getByText("确认"));
+    expect(screen.queryByTestId("common-tip-dialog")).toBeNull();
+  });
+
+  it("closes on 取消 when no cancel callback is given", () => {
+    const { handle } = openTipDialog();
+    fireEvent.click(screen.getByText("取消"));
+    expect(handle.isOpen).toBe(false);
+    expect(screen.queryByTestId("common-tip-dialog")).toBeNull();
+  });
+
+  it("runs a given cancel callback instead of closing", () => {
+    const cancel = vi.fn();
+    const { handle } = openTipDialog({ cancel });
+    fireEvent.click(screen.getByText("取消"));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(handle.isOpen).toBe(true);
+  });
+
+  it("closes on a tap beside the card and runs neither callback", () => {
+    const confirm = vi.fn();
+    const cancel = vi.fn();
+    const { handle } = openTipDialog({ confirm, cancel });
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(handle.isOpen).toBe(false);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it("stays open on a tap on the card outside its buttons", () => {
+    const { handle } = openTipDialog();
+    fireEvent.click(screen.getByText("要删除吗？"));
+    expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("dialog layer", () => {
+  it("closes the busy indicator only through its handle: not by a tap, not by the back button", async () => {
+    const stack = new DialogStack();
+    render(<DialogHost stack={stack} />);
+    let busy = undefined as unknown as ReturnType<DialogStack["open"]>;
+    act(() => {
+      busy = stack.open(() => <p>busy</p>, { barrierDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    const pop = vi.fn(async () => true);
+    await act(() => handleBackButton(stack, { pop }, async () => {}));
+    expect(busy.isOpen).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+    act(() => busy.close());
+    expect(screen.queryByText("busy")).toBeNull();
+  });
+
+  it("closes a dialog under others by its handle and keeps the top one", () => {
+    const stack = new DialogStack();
+    render(<DialogHost stack={stack} />);
+    let lower = undefined as unknown as ReturnType<DialogStack["open"]>;
+    act(() => {
+      lower = stack.open(() => <p>lower</p>, { barrierDismissible: false });
+      stack.open(() => <p>upper</p>);
+    });
+    act(() => lower.close());
+    expect(screen.queryByText("lower")).toBeNull();
+    expect(screen.getByText("upper")).toBeTruthy();
+  });
+});

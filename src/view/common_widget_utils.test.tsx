@@ -1,0 +1,153 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CoverType, appFilePath, appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
+import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import { buildBackIcon, buildButton, buildCover, setSystemUiOverlayStyle } from "./common_widget_utils";
+import { appNavigator } from "./navigation";
+
+const fakes = vi.hoisted(() => ({
+  ios: true,
+  files: new Map<string, string>(),
+  reads: [] as string[],
+  statusBarCalls: 0,
+}));
+vi.mock("../platform/device_platform", () => ({
+  isIOS: () => fakes.ios,
+  isAndroid: () => !fakes.ios,
+  isNativePlatform: () => false,
+  devicePlatform: () => (fakes.ios ? "ios" : "android"),
+}));
+vi.mock("../platform/directories", () => ({
+  fileDisplayUrl: async (path: string) => {
+    fakes.reads.push(path);
+    const url = fakes.files.get(path);
+    if (url === undefined) throw new Error(`No file at ${path}`);
+    return url;
+  },
+}));
+vi.mock("../platform/status_bar", () => ({
+  makeStatusBarTransparent: async () => {
+    if (!fakes.ios) fakes.statusBarCalls += 1;
+  },
+}));
+
+beforeEach(() => {
+  fakes.ios = true;
+  fakes.files.clear();
+  fakes.reads = [];
+  fakes.statusBarCalls = 0;
+  appFilePath.set("/support");
+  appThemeType.set("default_theme_type");
+  configIsUserAutoSystemTheme.set(false);
+  configIsDark.set(false);
+});
+afterEach(cleanup);
+
+function makeEvent(fields: Partial<DayZorvetModel>): DayZorvetModel {
+  return Object.assign(new DayZorvetModel(), fields);
+}
+
+describe("buildCover", () => {
+  it("shows the theme's cover for a picked picture that is not on this device, and leaves the event alone", async () => {
+    const event = makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "65a1b2c3d4e5f60718293a4b.png" });
+    render(buildCover(event));
+    await screen.findByTestId("cover-theme");
+    expect(fakes.reads).toEqual(["/support/65a1b2c3d4e5f60718293a4b.png"]);
+    expect(event.coverType).toBe(CoverType.localPathUrl);
+    expect(event.localCoverUrl).toBe("65a1b2c3d4e5f60718293a4b.png");
+  });
+
+  it("shows a picked picture that is there", async () => {
+    fakes.files.set("/support/cover.png", "data:image/png;base64,AAAA");
+    render(buildCover(makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "cover.png" })));
+    const picture = await screen.findByTestId("cover-picture");
+    expect(picture.getAttribute("src")).toBe("data:image/png;base64,AAAA");
+  });
+
+  it.each(["../days_zorvet.db", "/etc/passwd", "covers/a.png", "..", ""])(
+    "never reads a file for the cover name %j",
+    async (name) => {
+      render(buildCover(makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: name })));
+      await screen.findByTestId("cover-theme");
+      expect(fakes.reads).toEqual([]);
+    },
+  );
+
+  it("fills a colour cover from the colour table, and an unknown colour not at all", () => {
+    render(buildCover(makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.blue" })));
+    expect(screen.getByTestId("cover-color").style.background).toBe("rgb(97, 127, 222)");
+    cleanup();
+    render(buildCover(makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.purple" })));
+    expect(screen.getByTestId("cover-color").style.background).toBe("");
+  });
+
+  it("draws the default theme's gradient from top to bottom", () => {
+    render(buildCover(makeEvent({ coverType: CoverType.none })));
+    expect(screen.getByTestId("cover-theme").style.background).toBe(
+      "linear-gradient(rgb(255, 111, 107), rgb(232, 73, 92))",
+    );
+  });
+
+  it("lays a season theme's picture over its main colour", () => {
+    appThemeType.set("springSeasons_theme_type");
+    render(buildCover(makeEvent({ coverType: CoverType.none })));
+    const background = screen.getByTestId("cover-theme").style.background;
+    expect(background).toContain("images/icon_cover_spring.png");
+    expect(background).toContain("linear-gradient(rgb(153, 205, 110), rgb(153, 205, 110))");
+  });
+
+  it("shows a built-in cover picture by its asset path only", () => {
+    render(buildCover(makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_winter.png" })));
+    expect(screen.getByTestId("cover-picture").getAttribute("src")).toBe("images/icon_cover_winter.png");
+    cleanup();
+    render(buildCover(makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "https://tracker.example/x.png" })));
+    expect(screen.getByTestId("cover-theme")).toBeTruthy();
+  });
+});
+
+describe("buildBackIcon", () => {
+  it("gives nothing on Android", () => {
+    fakes.ios = false;
+    expect(buildBackIcon()).toBeNull();
+  });
+
+  it("on iOS does nothing on a first page, where there is nothing to close", () => {
+    const pop = vi.spyOn(appNavigator, "pop");
+    render(buildBackIcon()!);
+    fireEvent.click(screen.getByTestId("back-icon"));
+    expect(pop).not.toHaveBeenCalled();
+    pop.mockRestore();
+  });
+});
+
+describe("buildButton", () => {
+  it.each([
+    ["iOS", true],
+    ["Android", false],
+  ])("runs its action on %s", (_name, ios) => {
+    fakes.ios = ios;
+    const onTap = vi.fn();
+    render(buildButton(<span>tap me</span>, onTap, { testId: "button" }));
+    fireEvent.click(screen.getByTestId("button"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the given decoration on its outer box", () => {
+    render(buildButton(<span>tap me</span>, () => {}, { decoration: { borderRadius: 22, background: "red" }, testId: "button" }));
+    const outer = screen.getByTestId("button").parentElement!;
+    expect(outer.style.borderRadius).toBe("22px");
+    expect(outer.style.background).toBe("red");
+  });
+});
+
+describe("setSystemUiOverlayStyle", () => {
+  it.each([
+    ["Android makes the status bar transparent", false, 1],
+    ["iOS leaves it", true, 0],
+  ])("%s", async (_case, ios, calls) => {
+    fakes.ios = ios;
+    await setSystemUiOverlayStyle();
+    await waitFor(() => expect(fakes.statusBarCalls).toBe(calls));
+  });
+});
