@@ -124,52 +124,53 @@ describe("fromMap", () => {
   });
 });
 
-describe("fromMap reads a value of the wrong kind soundly", () => {
+describe("fromMap gives a value of the wrong kind the new-record default", () => {
   const days = FormatType.formatTypeDay;
 
   it.each([
-    ["3", 3],
-    [" 7 ", 7],
-    [6.0, 6],
-    [6.7, 6],
-    [-2.5, -2],
-    [-0.5, 0],
-    [true, 1],
-    [false, 0],
+    [6, 6],
+    [-2, -2],
     [5n, 5],
-    ["abc", days],
+    ["3", days],
     ["", days],
+    [6.7, days],
+    [true, days],
     [{}, days],
     [[1], days],
     [Number.NaN, days],
     [Number.POSITIVE_INFINITY, days],
     [1e300, days],
-  ])("format_type %o reads as %i (unreadable values take the new-record default)", (value, expected) => {
+    [2n ** 60n, days],
+  ])("format_type %o reads as %i", (value, expected) => {
     expect(DayZorvetModel.fromMap(makeRow({ format_type: value })).formatType).toBe(expected);
   });
 
   it.each([
-    [42, "42"],
-    [12.5, "12.5"],
-    [true, "true"],
-    [7n, "7"],
+    ["春节", "春节"],
+    ["", ""],
+    [42, ""],
+    [true, ""],
     [{}, ""],
-    [Number.NaN, ""],
   ])("mark_content %o reads as %o", (value, expected) => {
     expect(DayZorvetModel.fromMap(makeRow({ mark_content: value })).markContent).toBe(expected);
+  });
+
+  it("gives a date column of the wrong kind today's date", () => {
+    const record = DayZorvetModel.fromMap(makeRow({ mark_date: { year: 2024 }, update_time: 20240301 }));
+    expect([record.markDate, record.updateTime]).toEqual(["2024-03-05", "2024-03-05"]);
+  });
+
+  it("gives an id of the wrong kind a fresh object id", () => {
+    expect(DayZorvetModel.fromMap(makeRow({ id: 7 })).id).toMatch(/^[0-9a-f]{24}$/);
   });
 
   it("keeps an unreadable date text as stored instead of dropping or replacing the event", () => {
     expect(DayZorvetModel.fromMap(makeRow({ mark_date: "2023-02-30" })).markDate).toBe("2023-02-30");
   });
 
-  it("gives an unreadable date value today's date", () => {
-    expect(DayZorvetModel.fromMap(makeRow({ mark_date: { year: 2024 } })).markDate).toBe("2024-03-05");
-  });
-
   it("keeps the other fields when one is bad", () => {
     const record = DayZorvetModel.fromMap(makeRow({ repeat_count: "x", creator: "42" }));
-    expect(record).toMatchObject({ repeatCount: 0, creator: 42, markContent: "生日", repeatType: RepeatType.year });
+    expect(record).toMatchObject({ repeatCount: 0, creator: -1, markContent: "生日", repeatType: RepeatType.year });
   });
 });
 

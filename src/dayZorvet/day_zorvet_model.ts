@@ -34,29 +34,18 @@ export interface DayZorvetRow {
 }
 
 /**
- * An int column's value. Rows written by the app always hold whole numbers, but a value from an
- * older row, the server or a hand-edited database may be a numeric text ("3"), a real (4.0), a
- * bool or something unreadable: numbers and numeric texts are read toward zero, bools as 1 or 0,
- * and anything else takes the field's default instead of corrupting the record.
+ * An int column's value. Rows written by the app always hold whole numbers; a value of another
+ * kind (a text, a fraction, a bool, an object) from a damaged row takes the field's default, so
+ * one bad column never fails the whole list. A driver may hand a 64-bit integer over as a bigint.
  */
 function readInt(value: unknown, fallback: number): number {
-  let number: number;
-  if (typeof value === "number") number = value;
-  else if (typeof value === "bigint") number = Number(value);
-  else if (typeof value === "boolean") number = value ? 1 : 0;
-  else if (typeof value === "string" && value.trim() !== "") number = Number(value);
-  else return fallback;
-  // "+ 0" turns -0 (from truncating -0.5) into 0.
-  const whole = Math.trunc(number) + 0;
-  return Number.isSafeInteger(whole) ? whole : fallback;
+  const number = typeof value === "bigint" ? Number(value) : value;
+  return typeof number === "number" && Number.isSafeInteger(number) ? number : fallback;
 }
 
-/** A text column's value: a number or bool is written out as text, anything else takes the default. */
+/** A text column's value; a value of another kind takes the field's default. */
 function readText(value: unknown, fallback: string): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "bigint" || typeof value === "boolean") return String(value);
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return fallback;
+  return typeof value === "string" ? value : fallback;
 }
 
 /**
@@ -100,9 +89,9 @@ export class DayZorvetModel {
   }
 
   /**
-   * A record from its row form. A key that is absent or null keeps the new-record default, except
-   * that "update_time" then becomes today's date text like "mark_date". Other keys ("is_sync",
-   * "last_reminder_date") are ignored.
+   * A record from its row form. A key that is absent or null, or holds a value of the wrong kind,
+   * keeps the new-record default, except that "update_time" then becomes today's date text like
+   * "mark_date". Other keys ("is_sync", "last_reminder_date") are ignored.
    */
   static fromMap(map: Readonly<Record<string, unknown>>): DayZorvetModel {
     const record = new DayZorvetModel();

@@ -1,5 +1,13 @@
-import { describe, expect, it } from "vitest";
-import { checkStringLength, getDurationByString, isNotEmpty, toDurationString, twoDigits } from "./stringUtils";
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  checkStringLength,
+  getDurationByString,
+  isNotEmpty,
+  showCenterShortToast,
+  toDurationString,
+  twoDigits,
+} from "./stringUtils";
 import { TextUtils } from "./TextUtils";
 
 describe("checkStringLength counts units outside Latin-1 twice", () => {
@@ -79,5 +87,31 @@ describe("toDurationString", () => {
     for (let minutes = 0; minutes < 24 * 60; minutes++) {
       expect(getDurationByString(toDurationString(minutes))).toBe(minutes);
     }
+  });
+});
+
+function toastTexts(): string[] {
+  return [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent ?? "");
+}
+
+describe("showCenterShortToast stays for the platform's short length", () => {
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    delete window.__dayZorvetTest;
+    document.body.innerHTML = "";
+  });
+
+  it.each([
+    ["ios", 1000],
+    ["android", 2000],
+  ] as const)("on %s for %i ms", (platform, lengthMs) => {
+    vi.useFakeTimers();
+    window.__dayZorvetTest = { platform };
+    showCenterShortToast("请输入事件名");
+    vi.advanceTimersByTime(lengthMs - 1);
+    expect(toastTexts()).toEqual(["请输入事件名"]);
+    vi.advanceTimersByTime(500); // past the length and the fade-out
+    expect(toastTexts()).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { isAndroid } from "../platform/device_platform";
 import { showToast } from "../platform/toast";
 
 /** True for a text with at least one character; false for "", null and undefined. */
@@ -44,10 +45,15 @@ export function toDurationString(minutes: Minutes): string {
   return `${twoDigits(Math.trunc(minutes / 60))}:${twoDigits(minutes % 60)}`;
 }
 
-/** How long a short toast stays: Android's short length. */
-const SHORT_TOAST_MS = 2000;
+/**
+ * How long a short toast stays: Android's own short length there, and one second on iOS, whose
+ * toasts take their time in seconds.
+ */
+function shortToastMs(): number {
+  return isAndroid() ? 2000 : 1000;
+}
 
 /** Shows `message` centred on the screen for a short while; returns at once. */
 export function showCenterShortToast(message: string): void {
-  showToast(message, SHORT_TOAST_MS);
+  showToast(message, shortToastMs());
 }
