@@ -14,6 +14,8 @@ export interface StartOptions {
   now?: Date;
   /** Let the clock run from `now` instead of pausing it. */
   clockRuns?: boolean;
+  /** The page that starts the app: "/" unless a test page under e2e/pages/ wraps the app. */
+  path?: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     await page.clock.install({ time: new Date(now.getTime() - 1000) });
     await page.clock.pauseAt(now);
   }
-  await page.goto("/");
+  await page.goto(options.path ?? "/");
 }
 
 /** The native calls the web bridge recorded so far. */

@@ -1,0 +1,130 @@
+import { expect, nativeCalls, startApp, test } from "./fixtures";
+import { shownCards, startOnHome } from "./home_probe";
+import { settlePageTransition } from "./page_transitions";
+
+// The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
+
+test.describe("the event list", () => {
+  test("shows the four first-run samples in list order with their counters", async ({ page }) => {
+    await startApp(page);
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
+    expect(await shownCards(page)).toEqual([
+      // Today: no prefix word, so the title ends in the blank, and the counter is the day itself.
+      { title: "使用DruvoTallimar ", counter: " 今天" },
+      { title: "星期六 还有", counter: " 5天" },
+      { title: "元旦 还有", counter: " 11天" },
+      { title: "春节 还有", counter: " 1月 16天" },
+    ]);
+  });
+
+  test("counts an event in seconds down by one every second", async ({ page }) => {
+    await startOnHome(page);
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "明天", markDate: "2026-12-22", formatType: 0 }]));
+    const counter = page.getByTestId("day-zorvet-value");
+    await expect(counter).toHaveText(/^ \d+秒$/);
+    const seconds = async () => Number((await counter.textContent())!.replace(/\D/g, ""));
+    const first = await seconds();
+    // Fourteen hours to midnight, less the few milliseconds the test clock has moved on.
+    expect([50399, 50400]).toContain(first);
+    await page.clock.runFor(1000);
+    await expect(counter).toHaveText(` ${first - 1}秒`);
+    await page.clock.runFor(1000);
+    await expect(counter).toHaveText(` ${first - 2}秒`);
+  });
+
+  test("shows the empty picture and its words while there are no events", async ({ page }) => {
+    await startOnHome(page);
+    await expect(page.getByTestId("day-zorvet-list-empty")).toHaveText("每天都值得被纪念～");
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "生日", markDate: "2027-01-05" }]));
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(1);
+    await expect(page.getByTestId("day-zorvet-list-empty")).toHaveCount(0);
+  });
+
+  test("keeps every other event when one cannot be counted", async ({ page }) => {
+    await startOnHome(page);
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "坏日期", markDate: "2026-02-30" },
+        { markContent: "怪格式", markDate: "2026-12-31", formatType: 9 },
+        { markContent: "生日", markDate: "2026-12-25" },
+      ]),
+    );
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(3);
+    expect(await shownCards(page)).toEqual([
+      { title: "生日 还有", counter: " 4天" },
+      { title: "怪格式 还有", counter: "" },
+      { title: "坏日期 ", counter: "" },
+    ]);
+  });
+
+  test("shrinks a long title to fit two lines, but never below 12", async ({ page }) => {
+    await startOnHome(page);
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "短", markDate: "2026-12-25" },
+        { markContent: "一二三四五六七八九十一二三四", markDate: "2026-12-26" },
+        { markContent: "一二三四五六七八九十一二三四五六七八九十一二三四五", markDate: "2026-12-27" },
+      ]),
+    );
+    const titles = page.getByTestId("day-zorvet-item-title");
+    await expect(titles).toHaveCount(3);
+    const measured = await titles.evaluateAll((elements) =>
+      elements.map((element) => {
+        const lineHeight = parseFloat(getComputedStyle(element).fontSize) * 1.2;
+        return {
+          fontSize: Number(element.getAttribute("data-font-size")),
+          neededLines: Math.round(element.scrollHeight / lineHeight),
+          shownLines: Math.round(element.clientHeight / lineHeight),
+        };
+      }),
+    );
+    // A short title keeps 20; a longer one steps down until two lines hold it.
+    expect(measured[0]).toEqual({ fontSize: 20, neededLines: 1, shownLines: 1 });
+    expect(measured[1].fontSize).toBeLessThan(20);
+    expect(measured[1].fontSize).toBeGreaterThan(12);
+    expect(measured[1].neededLines).toBe(2);
+    // The longest title allowed does not fit two lines even at 12 on this phone: it stops at 12 and is cut after two.
+    expect(measured[2].fontSize).toBe(12);
+    expect(measured[2].shownLines).toBe(2);
+  });
+
+  test("reloads in list order after a change, then asks the Android widget to redraw", async ({ page }) => {
+    await startOnHome(page, { platform: "android" });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "后来", markDate: "2027-03-01" },
+        { markContent: "很快", markDate: "2026-12-24" },
+      ]),
+    );
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(2);
+    expect((await shownCards(page)).map((card) => card.title)).toEqual(["很快 还有", "后来 还有"]);
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((call) => call.channel === "pellix_method_channel_widget" && call.method === "refresh").length)
+      .toBe(1);
+  });
+});
+
+test.describe("a start from the Android home-screen widget", () => {
+  const openDetailPage = (call: { channel: string; method: string }) =>
+    call.channel === "pellix_method_channel_widget" && call.method === "openDetailPage";
+
+  test("asks which event to open once the list has drawn its first frame", async ({ page }) => {
+    await startApp(page, {
+      platform: "android",
+      preferences: { isSkipLoginKey: true },
+      nativeResults: { "pellix_method_channel_widget/openDetailPage": { id: "" } },
+    });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await page.clock.runFor(10);
+    await expect.poll(async () => (await nativeCalls(page)).filter(openDetailPage).length).toBe(1);
+  });
+
+  test("asks nothing on iOS", async ({ page }) => {
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await page.clock.runFor(1000);
+    expect((await nativeCalls(page)).filter(openDetailPage)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,76 @@
+// A test-only page: the whole app, plus the events store and the event bus on window, so that
+// end-to-end tests and benchmarks can store events and send the messages other screens would send.
+import "../../src/main";
+import { configModels } from "../../src/base_config_parameter";
+import { DayZorvetModel } from "../../src/dayZorvet/day_zorvet_model";
+import { eventBus } from "../../src/event/event_bus";
+import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../../src/event/event_bus_model";
+import { SqlManager } from "../../src/sql/sql_manager";
+import { insertRow } from "../../src/sql/sql_statements";
+import { formatMarkDate } from "../../src/utils/date_text";
+import { saveUserModel, saveUserToken } from "../../src/utils/sp_utils";
+import { UserModel } from "../../src/http/model/user_model";
+import { getUserCreator } from "../../src/base_config_parameter";
+
+/** The fields a test sets on an event; the rest keep a new record's defaults. */
+type EventFields = Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType">>;
+
+const homeProbe = {
+  SqlManager,
+  configModels,
+  /** Stores the events in order (the owner is whoever is signed in) and tells the list. */
+  async storeEvents(events: readonly EventFields[], options: { announce?: boolean } = {}): Promise<void> {
+    await SqlManager.init();
+    for (const fields of events) await SqlManager.insertOrUpdateDayZorvet(Object.assign(new DayZorvetModel(), fields));
+    if (options.announce ?? true) eventBus.fire(new DayZorvetChangeEvent());
+  },
+  /**
+   * Stores `count` signed-out events in one transaction, straight through the table's insert
+   * statement, for benchmarks that need thousands of rows fast. Event i is dated i days from
+   * `firstDate` (a date text) in the display format i mod 8.
+   */
+  async storeManyEvents(count: number, firstDate: string): Promise<void> {
+    await SqlManager.init();
+    const [year, month, day] = firstDate.split("-").map(Number);
+    await SqlManager.dbLock.synchronized(async () => {
+      const database = await SqlManager.getCurrentDatabase();
+      await database.transaction(async (transaction) => {
+        for (let index = 0; index < count; index += 1) {
+          const event = new DayZorvetModel();
+          event.markDate = formatMarkDate(new Date(year, month - 1, day + index));
+          event.markContent = `Event ${index + 1}`;
+          event.formatType = index % 8;
+          const row = event.toJson();
+          await transaction.insert(insertRow, [
+            row.id, getUserCreator(), "uuid", row.mark_content, row.mark_date, row.mark_date, row.format_type,
+            row.repeat_type, row.repeat_count, row.calendar_type, row.reminder_type, row.reminder_day,
+            row.cover_url, row.cover_type, row.local_cover_url, 0, 0,
+          ]);
+        }
+      });
+    });
+  },
+  /** Every row's title and owner, deleted ones included. */
+  async storedRows(): Promise<{ title: string; creator: number; isDelete: number }[]> {
+    return SqlManager.dbLock.synchronized(async () => {
+      const rows = await (await SqlManager.getCurrentDatabase()).query("SELECT * FROM days_zorvet_tb ORDER BY rowid");
+      return rows.map((row) => ({ title: String(row.mark_content), creator: Number(row.creator), isDelete: Number(row.is_delete) }));
+    });
+  },
+  /** What a sign-in stores: the user, then the token. */
+  async signIn(userId: string, username: string): Promise<void> {
+    await saveUserModel(UserModel.fromJson({ userId, username }));
+    await saveUserToken("token-of-an-end-to-end-test");
+  },
+  fireLocalMergeToServerDialog: () => eventBus.fire(new LocalMergeToServerDialog()),
+  fireLoginStatus: (isLogin: boolean) => eventBus.fire(new LoginStatusEvent(isLogin)),
+  fireDayZorvetChange: () => eventBus.fire(new DayZorvetChangeEvent()),
+};
+
+declare global {
+  interface Window {
+    homeProbe?: typeof homeProbe;
+  }
+}
+
+window.homeProbe = homeProbe;
