@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  appFilePath,
+  appThemeType,
+  configIsDark,
+  configIsUserAutoSystemTheme,
+  configUISettingModel,
+  configUserModel,
+  initIsLogin,
+  initSkipLogin,
+} from "./base_config_parameter";
+import { UserModel } from "./http/model/user_model";
+import { initAppData } from "./init_app_data";
+
+/** Each start-up step as the test sets it up: an answer, a failure, or a promise that never settles. */
+type Step = { value: unknown } | { fails: true } | { hangs: true };
+
+const fake = vi.hoisted(() => ({
+  steps: {} as Record<string, Step>,
+  calls: [] as string[],
+}));
+
+function step(name: string) {
+  return async () => {
+    fake.calls.push(name);
+    const setup = fake.steps[name];
+    if ("fails" in setup) throw new Error(`${name} failed`);
+    if ("hangs" in setup) return new Promise(() => {});
+    return setup.value;
+  };
+}
+
+vi.mock("./platform/directories", () => ({ getApplicationSupportDirectory: step("directory") }));
+vi.mock("./utils/sp_utils", () => ({
+  getUserModel: step("user"),
+  getUISettingModel: step("uiSetting"),
+  getIsUserAutoSystemTheme: step("autoTheme"),
+  getThemeTypeAsync: step("theme"),
+  getIsUserLogin: step("isLogin"),
+  getIsSkipLogin: step("skipLogin"),
+}));
+vi.mock("./method_utils", () => ({ isInDarkMode: step("darkMode") }));
+vi.mock("./sql/sql_manager", () => ({ SqlManager: { init: step("database") } }));
+vi.mock("./service/sync_service", () => ({ SyncService: { doSync: step("sync") } }));
+
+const signedIn = Object.assign(new UserModel(), { userId: "42" });
+
+function everyStepAnswers(): Record<string, Step> {
+  return {
+    directory: { value: "/support" },
+    user: { value: signedIn },
+    uiSetting: { value: { isShowSuffix: false } },
+    autoTheme: { value: true },
+    darkMode: { value: true },
+    database: { value: undefined },
+    theme: { value: "springSeasons_theme_type" },
+    isLogin: { value: true },
+    skipLogin: { value: true },
+    sync: { value: undefined },
+  };
+}
+
+beforeEach(() => {
+  fake.steps = everyStepAnswers();
+  fake.calls = [];
+  appFilePath.set("");
+  configUserModel.set(null);
+  configUISettingModel.set(null);
+  configIsUserAutoSystemTheme.set(true);
+  configIsDark.set(false);
+  appThemeType.set("default_theme_type");
+  initIsLogin.set(false);
+  initSkipLogin.set(false);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+describe("initAppData", () => {
+  it("runs every step in order and fills the app-wide variables", async () => {
+    await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
+    expect(fake.calls).toEqual(["directory", "user", "uiSetting", "autoTheme", "darkMode", "database", "theme", "isLogin", "skipLogin", "sync"]);
+    expect(appFilePath.get()).toBe("/support");
+    expect(configUserModel.get()).toBe(signedIn);
+    expect(configIsDark.get()).toBe(true);
+    expect(appThemeType.get()).toBe("springSeasons_theme_type");
+    expect(initIsLogin.get()).toBe(true);
+    expect(initSkipLogin.get()).toBe(true);
+  });
+
+  it("does not ask the system's dark mode when following it is off", async () => {
+    fake.steps.autoTheme = { value: false };
+    await initAppData();
+    expect(fake.calls).not.toContain("darkMode");
+    expect(configIsDark.get()).toBe(false);
+  });
+
+  it("does not wait for the sync run", async () => {
+    fake.steps.sync = { hangs: true };
+    await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
+  });
+
+  it.each([
+    ["the directory", "directory", () => expect(appFilePath.get()).toBe("")],
+    ["the signed-in user", "user", () => expect(configUserModel.get()).toBeNull()],
+    ["the display settings", "uiSetting", () => expect(configUISettingModel.get()?.isShowSuffix).toBe(true)],
+    ["following the system", "autoTheme", () => expect(configIsUserAutoSystemTheme.get()).toBe(true)],
+    ["the native dark-mode question", "darkMode", () => expect(configIsDark.get()).toBe(false)],
+    ["the theme", "theme", () => expect(appThemeType.get()).toBe("default_theme_type")],
+    ["the sign-in state", "isLogin", () => expect(initIsLogin.get()).toBe(false)],
+    ["the skip flag", "skipLogin", () => expect(initSkipLogin.get()).toBe(false)],
+  ])("when reading %s fails, it takes its default and start-up goes on", async (_what, name, check) => {
+    fake.steps[name] = { fails: true };
+    await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
+    check();
+    expect(fake.calls.at(-1)).toBe("sync");
+  });
+
+  it("reports a database that will not open and stops there", async () => {
+    fake.steps.database = { fails: true };
+    const outcome = await initAppData();
+    expect(outcome.databaseOpened).toBe(false);
+    expect(fake.calls).not.toContain("sync");
+  });
+
+  it("gives up on a database that never answers", async () => {
+    fake.steps.database = { hangs: true };
+    const outcome = await initAppData(20);
+    expect(outcome.databaseOpened).toBe(false);
+  });
+});
