@@ -337,6 +337,29 @@ describe("DayZorvetModel date methods", () => {
     expect(() => sortDayZorvetModels([makeEvent(), event], NOW)).toThrow(DateTextError);
   });
 
+  it("follows changes to the record's fields and to the day, whatever it worked out before", () => {
+    const event = makeEvent({ markDate: "2020-03-10" });
+    expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2020-03-10");
+    event.repeatType = RepeatType.year;
+    expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-03-10");
+    expect(formatMarkDate(event.getTargetTime(local(2024, 3, 11)))).toBe("2025-03-10");
+    event.repeatCount = 2;
+    expect(formatMarkDate(event.getTargetTime(local(2024, 3, 11)))).toBe("2026-03-10");
+    event.calendarType = CalendarType.lunar;
+    expect(event.getTargetTimeString(local(2024, 3, 11))).toBe("甲辰年(2024)二月十七");
+    event.markDate = "2024-03-12";
+    expect(formatMarkDate(event.getTargetTime(local(2024, 3, 11)))).toBe("2024-03-12");
+    event.markDate = "not a date";
+    expect(() => event.getTargetTime(local(2024, 3, 11))).toThrow(DateTextError);
+  });
+
+  it("gives a new Date each call, so a caller changing one changes nothing else", () => {
+    const event = makeEvent({ markDate: "2024-04-01" });
+    const first = event.getTargetTime(NOW);
+    first.setFullYear(1999);
+    expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-04-01");
+  });
+
   it("a solar event shows its markDate as stored, even one that is no date text", () => {
     expect(makeEvent({ markDate: "" }).getMarkDateString()).toBe("");
   });

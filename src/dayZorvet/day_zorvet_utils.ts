@@ -47,9 +47,9 @@ export function getTargetDateTime(
   return target;
 }
 
-/** True when the date-time falls on the same calendar day as now. */
+/** True when the date-time falls on the same calendar day as now (their date texts are equal). */
 export function isToday(date: Date, now: Date = new Date()): boolean {
-  return formatMarkDate(date) === formatMarkDate(now);
+  return dayOfDate(date) === dayOfDate(now);
 }
 
 /** Calendar days from today to the target's day; negative for a past target. */
@@ -202,9 +202,47 @@ function markDateOf(model: DayZorvetModel): Date {
   return parseMarkDate(model.markDate);
 }
 
-/** The record's next occurrence (`DayZorvetModel.getTargetTime`). */
+/** A record's next occurrence, with everything it was worked out from. */
+interface TargetEntry {
+  readonly markDate: string;
+  readonly calendarType: number;
+  readonly repeatType: number;
+  readonly repeatCount: number;
+  readonly today: number;
+  readonly target: number;
+}
+
+/**
+ * The last next occurrence worked out for each record. A counter asks for it every second and the
+ * list for every event on each reload; the answer depends on nothing but the fields and today's
+ * date kept in the entry, so it holds until one of them changes.
+ */
+const targetCache = new WeakMap<DayZorvetModel, TargetEntry>();
+
+/** The day number of the record's next occurrence, for the day number of today. */
+function targetDayOf(model: DayZorvetModel, today: number): number {
+  const { markDate, calendarType, repeatType, repeatCount } = model;
+  const cached = targetCache.get(model);
+  if (
+    cached !== undefined &&
+    cached.today === today &&
+    cached.markDate === markDate &&
+    cached.calendarType === calendarType &&
+    cached.repeatType === repeatType &&
+    cached.repeatCount === repeatCount
+  ) {
+    return cached.target;
+  }
+  const target = nextOccurrenceDay(dayOfDate(parseMarkDate(markDate)), calendarType, repeatType, repeatCount, today);
+  targetCache.set(model, { markDate, calendarType, repeatType, repeatCount, today, target });
+  return target;
+}
+
+/** The record's next occurrence at 00:00 (`DayZorvetModel.getTargetTime`), as `getTargetDateTime` of its fields. */
 export function targetTimeOf(model: DayZorvetModel, now: Date = new Date()): Date {
-  return getTargetDateTime(markDateOf(model), model.calendarType, model.repeatType, model.repeatCount, now);
+  const target = localMidnight(targetDayOf(model, dayOfDate(now)));
+  if (Number.isNaN(target.getTime())) throw new RangeError(`The next occurrence of ${model.markDate} lies beyond any date`);
+  return target;
 }
 
 function lunarTextOf(date: Date): string {
@@ -255,13 +293,12 @@ export function formatDayStringOf(model: DayZorvetModel, now: Date = new Date())
  * event's `markDate` is no date text.
  */
 export function sortDayZorvetModels(models: readonly DayZorvetModel[], now: Date = new Date()): DayZorvetModel[] {
-  const entries = models.map((model) => {
-    const target = targetTimeOf(model, now);
-    return { model, time: target.getTime(), overdue: isOverdue(target, now) };
-  });
-  const byTime = (a: { time: number }, b: { time: number }) => a.time - b.time;
-  const upcoming = entries.filter((entry) => !entry.overdue).sort(byTime);
-  const past = entries.filter((entry) => entry.overdue).sort(byTime);
+  const today = dayOfDate(now);
+  // Next occurrences fall on midnights, so their day numbers order them as their times do.
+  const entries = models.map((model) => ({ model, target: targetDayOf(model, today) }));
+  const byTarget = (a: { target: number }, b: { target: number }) => a.target - b.target;
+  const upcoming = entries.filter((entry) => entry.target >= today).sort(byTarget);
+  const past = entries.filter((entry) => entry.target < today).sort(byTarget);
   return [...upcoming, ...past].map((entry) => entry.model);
 }
 

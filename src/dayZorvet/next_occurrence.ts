@@ -10,10 +10,10 @@
 import { CalendarType, RepeatType } from "../base_config_parameter";
 import {
   addLunarYears,
+  dayOfLunarDate,
+  lunarDateOfDay,
   lunarMonthDays,
-  lunarToSolar,
   lunarYearsBetween,
-  solarToLunar,
   type LunarDate,
 } from "../platform/lunar_calendar";
 import { civilDate, dayNumber, daysInMonth, isLeapYear, type CivilDate } from "./calendar_day";
@@ -129,24 +129,15 @@ function monthlyStep(startMonth: number, day: number, count: number, steps: numb
 // ordinary month, and day 30 in a year whose month has 29 days runs into the next month's first day,
 // which every month has, so the event keeps that day from then on.
 
-function solarDay(date: LunarDate): number {
-  const { year, month, day } = lunarToSolar(date);
-  return dayNumber(year, month, day);
-}
-
-function lunarDay(day: number): LunarDate {
-  return solarToLunar(civilDate(day));
-}
-
 function nextLunarYearly(start: number, count: number, today: number): number {
-  const startLunar = lunarDay(start);
-  const yearsToToday = lunarYearsBetween(startLunar.year, lunarDay(today).year);
+  const startLunar = lunarDateOfDay(start);
+  const yearsToToday = lunarYearsBetween(startLunar.year, lunarDateOfDay(today).year);
   // A step that runs past the twelfth month lands one lunar year further, so stay two years short.
   const jump = Math.max(0, Math.ceil(yearsToToday / count) - 2);
   let current = lunarYearlyStep(start, startLunar, count, jump);
   while (current < today) {
-    const { year, month, day } = lunarDay(current);
-    current = solarDay({ year: addLunarYears(year, count), month, day, isLeap: false });
+    const { year, month, day } = lunarDateOfDay(current);
+    current = dayOfLunarDate({ year: addLunarYears(year, count), month, day, isLeap: false });
   }
   return current;
 }
@@ -156,15 +147,15 @@ function lunarYearlyStep(start: number, startLunar: LunarDate, count: number, st
   if (steps === 0) return start;
   const { month, day } = startLunar;
   const yearAt = (step: number) => addLunarYears(startLunar.year, step * count);
-  if (day <= 29) return solarDay({ year: yearAt(steps), month, day, isLeap: false });
+  if (day <= 29) return dayOfLunarDate({ year: yearAt(steps), month, day, isLeap: false });
   for (let j = 1; j <= steps; j += 1) {
     if (lunarMonthDays(yearAt(j), month, false) === 29) {
-      const carried = solarDay({ year: yearAt(j), month, day, isLeap: false });
+      const carried = dayOfLunarDate({ year: yearAt(j), month, day, isLeap: false });
       if (j === steps) return carried;
-      const landed = lunarDay(carried);
+      const landed = lunarDateOfDay(carried);
       const year = addLunarYears(landed.year, (steps - j) * count);
-      return solarDay({ year, month: landed.month, day: landed.day, isLeap: false });
+      return dayOfLunarDate({ year, month: landed.month, day: landed.day, isLeap: false });
     }
   }
-  return solarDay({ year: yearAt(steps), month, day, isLeap: false });
+  return dayOfLunarDate({ year: yearAt(steps), month, day, isLeap: false });
 }

@@ -4,6 +4,8 @@ import { SeededRandom } from "../dayZorvet/seeded_random";
 import {
   LunarRangeError,
   addLunarYears,
+  dayOfLunarDate,
+  lunarDateOfDay,
   lunarYearsBetween,
   leapMonthOf,
   lunarDateText,
@@ -82,12 +84,23 @@ describe("solarToLunar", () => {
     }
   });
 
-  it("a day converted to lunar and back is the same day, every day of 1888 to 2111", () => {
+  it("a day converted to lunar and back is the same day, every day of 1888 to 2111, by date or by day number", () => {
     for (let time = Date.UTC(1888, 0, 1); time <= Date.UTC(2111, 11, 31); time += 86_400_000) {
       const date = new Date(time);
       const day = solar(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
-      expect(lunarToSolar(solarToLunar(day))).toEqual(day);
+      const dayNumber = Math.round(time / 86_400_000);
+      const lunarDate = solarToLunar(day);
+      expect(lunarToSolar(lunarDate)).toEqual(day);
+      expect(lunarDateOfDay(dayNumber)).toEqual(lunarDate);
+      expect(dayOfLunarDate(lunarDate)).toBe(dayNumber);
     }
+  });
+
+  it("counts day numbers from 1 January 1970", () => {
+    expect(lunarDateOfDay(0)).toEqual(solarToLunar(solar(1970, 1, 1)));
+    expect(dayOfLunarDate(lunar(2024, 1, 1))).toBe(Math.round(Date.UTC(2024, 1, 10) / 86_400_000));
+    expect(() => lunarDateOfDay(0.5)).toThrow(LunarRangeError);
+    expect(() => lunarDateOfDay(10_000_000)).toThrow(LunarRangeError);
   });
 
   it("counts the lunar years before 1 without a year 0", () => {

@@ -118,19 +118,22 @@ function checkLunarDate(date: LunarDate): void {
   }
 }
 
+/** The year's first day in the covered years and one year either side, null further out. */
+function coveredYearStart(astronomical: number): number | null {
+  const covered = astronomical >= astronomicalYear(firstLunarYear) - 1 && astronomical <= astronomicalYear(lastLunarYear) + 1;
+  return covered ? yearTable(astronomical).starts[0] : null;
+}
+
 /**
- * The lunar date of a solar date. A day past the end of a solar month counts on into the next one,
- * as `Date` does. 10 February 2024 is lunar 2024, month 1, day 1.
+ * The lunar date of a day number (days since 1 January 1970 in the calendar of `Date`, as the
+ * date arithmetic counts days). Throws `LunarRangeError` outside the covered years.
  */
-export function solarToLunar(date: SolarDate): LunarDate {
-  if (![date.year, date.month, date.day].every(Number.isInteger)) {
-    throw new LunarRangeError(`Not a solar date: ${date.year}-${date.month}-${date.day}`);
-  }
-  const dayNumber = dayNumberOf(date);
-  // Lunar new year falls between late January and February, so the solar year or the one before.
-  let year = solarDateOf(dayNumber).year;
-  const covered = year >= astronomicalYear(firstLunarYear) && year <= astronomicalYear(lastLunarYear) + 1;
-  if (covered && dayNumber < yearTable(year).starts[0]) year -= 1;
+export function lunarDateOfDay(dayNumber: number): LunarDate {
+  if (!Number.isInteger(dayNumber)) throw new LunarRangeError(`Not a day number: ${dayNumber}`);
+  // Start from the solar year, roughly, and move to the lunar year whose new-year days enclose the day.
+  let year = Math.floor(dayNumber / 365.2425) + 1970;
+  for (let start = coveredYearStart(year); start !== null && dayNumber < start; start = coveredYearStart(year)) year -= 1;
+  for (let next = coveredYearStart(year + 1); next !== null && dayNumber >= next; next = coveredYearStart(year + 1)) year += 1;
   checkYear(calendarYear(year));
   const table = yearTable(year);
   let index = 0;
@@ -144,14 +147,30 @@ export function solarToLunar(date: SolarDate): LunarDate {
 }
 
 /**
+ * The lunar date of a solar date. A day past the end of a solar month counts on into the next one,
+ * as `Date` does. 10 February 2024 is lunar 2024, month 1, day 1.
+ */
+export function solarToLunar(date: SolarDate): LunarDate {
+  if (![date.year, date.month, date.day].every(Number.isInteger)) {
+    throw new LunarRangeError(`Not a solar date: ${date.year}-${date.month}-${date.day}`);
+  }
+  return lunarDateOfDay(dayNumberOf(date));
+}
+
+/** The day number (as `lunarDateOfDay` counts) of a lunar date, by the rules of `lunarToSolar`. */
+export function dayOfLunarDate(date: LunarDate): number {
+  checkLunarDate(date);
+  const table = yearTable(astronomicalYear(date.year));
+  return table.starts[monthIndex(table, date.month, date.isLeap)] + date.day - 1;
+}
+
+/**
  * The solar date of a lunar date. Any month 1-12 and day 1-30 has one: day 30 of a 29-day month is
  * the first day of the month after, and a leap flag for a year without that leap month is ignored.
  * Lunar 2020, leap month 4, day 1 is 23 May 2020. Throws `LunarRangeError` outside those ranges.
  */
 export function lunarToSolar(date: LunarDate): SolarDate {
-  checkLunarDate(date);
-  const table = yearTable(astronomicalYear(date.year));
-  return solarDateOf(table.starts[monthIndex(table, date.month, date.isLeap)] + date.day - 1);
+  return solarDateOf(dayOfLunarDate(date));
 }
 
 /** The month the year's leap month follows (4 for 2020), or 0 when the year has no leap month. */
