@@ -168,23 +168,20 @@ function decodeJson(text: string): Decoded {
 }
 
 /**
- * A reply body as the log may show it: a decoded JSON object (for the block layout) or a text.
- * Masking a JSON body that holds nothing secret keeps its text as it came.
+ * A reply body's text as the log may show it. A body that masking leaves as it was keeps its
+ * text as it came; a sign-in reply that is not JSON is masked whole.
  */
-function loggableBody(reply: HttpReply): Record<string, unknown> | string {
+function loggableBodyText(reply: HttpReply): string {
   const isSignIn = isSignInUrl(reply.request.uri);
   const decoded = decodeJson(reply.bodyText);
   if (!decoded.ok) return isSignIn ? SECRET_MASK : reply.bodyText;
-  const masked = maskJson(decoded.value, isSignIn);
-  if (isMap(masked)) return masked;
-  return JSON.stringify(masked) === JSON.stringify(decoded.value) ? reply.bodyText : JSON.stringify(masked);
+  const masked = JSON.stringify(maskJson(decoded.value, isSignIn));
+  return masked === JSON.stringify(decoded.value) ? reply.bodyText : masked;
 }
 
-function loggableBodyText(reply: HttpReply): string {
-  const body = loggableBody(reply);
-  if (typeof body !== "string") {
-    const decoded = decodeJson(reply.bodyText);
-    return decoded.ok && JSON.stringify(body) === JSON.stringify(decoded.value) ? reply.bodyText : JSON.stringify(body);
-  }
-  return body;
+/** A reply body for the block layout: a JSON object as the masked object, anything else as text. */
+function loggableBody(reply: HttpReply): Record<string, unknown> | string {
+  const decoded = decodeJson(reply.bodyText);
+  if (decoded.ok && isMap(decoded.value)) return maskJson(decoded.value, isSignInUrl(reply.request.uri)) as Record<string, unknown>;
+  return loggableBodyText(reply);
 }

@@ -16,7 +16,7 @@ const envelopeKeys = new Set(["errorCode", "errorStr"]);
 
 export function isSignInUrl(url: string): boolean {
   const path = pathOf(url);
-  return signInPaths.some((signInPath) => path === signInPath || path.endsWith(signInPath));
+  return signInPaths.some((signInPath) => path.endsWith(signInPath));
 }
 
 /** The address with the value of every "code" query parameter masked. */
