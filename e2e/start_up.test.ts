@@ -84,3 +84,14 @@ test.describe("dark mode at start-up", () => {
     expect((await nativeCalls(page)).filter(darkModeQuestion)).toHaveLength(1);
   });
 });
+
+test.describe("in a daylight-saving time zone", () => {
+  test.use({ timezoneId: "America/New_York" });
+
+  test("the first use is recorded on the local calendar day", async ({ page }) => {
+    // 21 Dec 10:00 in Shanghai is still the evening of 20 Dec in New York.
+    await startApp(page);
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-20");
+  });
+});
