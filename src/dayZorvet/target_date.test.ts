@@ -94,6 +94,14 @@ describe("getTargetDateTime", () => {
   it("throws a RangeError for an invalid date", () => {
     expect(() => getTargetDateTime(new Date(Number.NaN), solar, none, 0, local(2024, 1, 1))).toThrow(RangeError);
   });
+
+  it.each([
+    { name: "solar yearly", calendar: solar, repeat: year },
+    { name: "solar monthly", calendar: solar, repeat: month },
+    { name: "lunar yearly", calendar: lunar, repeat: year },
+  ])("throws a RangeError when a corrupt repeat count puts the next occurrence beyond any date ($name)", ({ calendar, repeat }) => {
+    expect(() => getTargetDateTime(local(2020, 1, 1), calendar, repeat, 1e12, local(2024, 1, 1))).toThrow(RangeError);
+  });
 });
 
 describe("getTargetDateTime against the stepwise rule", () => {
