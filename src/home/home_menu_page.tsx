@@ -1,13 +1,16 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { configUserModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
 import { goAppStore, refreshAlarm, sendEmail } from "../method_utils";
+import { UISettingPage } from "../setting/ui_setting_page";
+import { AppThemeSettingPage } from "../theme/app_theme_setting_page";
 import { getDailyReminderTime, getIsUserLogin, setLogOut } from "../utils/sp_utils";
 import { useObservable } from "../utils/use_observable";
 import { buildButton } from "../view/common_widget_utils";
+import { appNavigator } from "../view/navigation";
 import { HomeBackground, MenuDarkVeil } from "./home_background";
 import { accountNameOf, avatarSourceOf, builtInAvatar } from "./home_menu_rules";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
@@ -40,6 +43,10 @@ export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth }: { menuWidt
   );
 });
 
+function openPage(page: ReactElement): void {
+  appNavigator.push(page).catch((error: unknown) => console.warn("---the page did not open---", error));
+}
+
 /** The preference functions, bridge, bus and pages the menu works with in the app. */
 const appMenuServices: HomeMenuServices = {
   getIsUserLogin,
@@ -54,12 +61,8 @@ const appMenuServices: HomeMenuServices = {
   openLoginPage: () => {
     // The sign-in screen (LoginPage with isLaunchPage false) comes with the account screens.
   },
-  openThemePage: () => {
-    // The theme page (AppThemeSettingPage) comes with the settings screens.
-  },
-  openUISettingPage: () => {
-    // The display-settings page (UISettingPage) comes with the settings screens.
-  },
+  openThemePage: () => openPage(<AppThemeSettingPage />),
+  openUISettingPage: () => openPage(<UISettingPage />),
   openReminderTimeDialog: () => {
     // The daily reminder time dialog (showDailyReminderTimeDialog) comes with the editor's dialogs.
   },

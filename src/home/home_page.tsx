@@ -1,9 +1,11 @@
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect } from "react";
+import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { applicationContext, bottomPadding, topPadding } from "../base_config_parameter";
 import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
+import { HomeChangeNotifier } from "./home_change_notifier";
 import { HomeListPage } from "./home_list_page";
 
 /**
@@ -14,6 +16,11 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   // Nothing of a bar is seen, but the status bar's icons stay light over the home screen's colours.
   useStatusBarStyle("dark");
+  const homeModel = useOwnedChangeNotifier(() => new HomeChangeNotifier());
+  // After the first frame: the one prompt of this launch, if one is due.
+  useEffect(() => {
+    void homeModel.initData();
+  }, [homeModel]);
   useLayoutEffect(() => {
     topPadding.set(insets.top);
     bottomPadding.set(insets.bottom);

@@ -1,0 +1,41 @@
+import { useEffect } from "react";
+import { useOwnedChangeNotifier } from "../base/use_change_notifier";
+import { S } from "../generated/l10n";
+import { getAppBackgroundColor, getAppBrightness, getAppTextBlackColor } from "../theme/app_theme_model";
+import { toCssColor } from "../theme/css_color";
+import { AppPage } from "../view/app_page";
+import { buildBackIcon } from "../view/common_widget_utils";
+import { TopBar } from "../view/top_bar";
+import { SettingSwitchRow } from "./setting_switch_row";
+import { UISettingChangeNotifier } from "./ui_setting_change_notifier";
+
+/** The display settings, behind the side menu's display entry: whether titles carry the prefix word. */
+export function UISettingPage() {
+  const viewModel = useOwnedChangeNotifier(() => new UISettingChangeNotifier());
+  useEffect(() => {
+    // The switch is drawn off first and shows the stored value once it is read; an unreadable
+    // store leaves it off.
+    viewModel.initViewModel().catch((error: unknown) => console.warn("---display settings unreadable---", error));
+  }, [viewModel]);
+
+  const background = toCssColor(getAppBackgroundColor());
+  const shown = viewModel.isShowSuffix;
+  return (
+    <AppPage background={background} testId="ui-setting-page">
+      <TopBar
+        height={44}
+        background={background}
+        brightness={getAppBrightness()}
+        leading={buildBackIcon()}
+        title={<span style={{ color: toCssColor(getAppTextBlackColor()), fontSize: 18, fontWeight: 700 }}>显示设置</span>}
+      />
+      <SettingSwitchRow
+        text={S.of().show_prefix_for_event_name}
+        value={shown}
+        onChanged={(value) => viewModel.setIsShowSuffix(value)}
+        onRowTap={() => viewModel.setIsShowSuffix(!shown)}
+        testId="show-prefix-row"
+      />
+    </AppPage>
+  );
+}
