@@ -8,6 +8,7 @@ import { getDatabasesPath } from "../../src/platform/directories";
 import { getPreferenceStore } from "../../src/platform/preferences";
 import { createSqliteDriver, type OpenDatabaseOptions } from "../../src/platform/sqlite";
 import { SqlManager } from "../../src/sql/sql_manager";
+import * as statements from "../../src/sql/sql_statements";
 import { getUserToken, saveUserToken } from "../../src/utils/sp_utils";
 
 // One driver for the store and the bare databases: the browser's file pool admits one worker.
@@ -23,6 +24,7 @@ const storageProbe = {
   getUserToken,
   saveUserToken,
   getPreferenceStore,
+  statements,
   /** A database of its own beside the store's, for work done directly on the driver. */
   async openBareDatabase(name: string, onCreate: OpenDatabaseOptions["onCreate"]) {
     return driver.open(`${await getDatabasesPath()}/${name}`, { version: 1, onCreate, onUpgrade: async () => {} });
