@@ -152,6 +152,14 @@ export function DateFormatCupertinoSwitch({
       onPointerUp={() => gesturesRef.current?.up()}
       onPointerCancel={() => gesturesRef.current?.cancel()}
       onKeyDown={onKeyDown}
+      onClick={(event) => {
+        // A click without a pointer press (a screen reader's activation) is a tap; pointer taps
+        // were handled by the recognisers already.
+        if (event.detail === 0 && interactive) {
+          onChanged(!value);
+          emitVibration();
+        }
+      }}
     >
       <div
         ref={trackRef}
