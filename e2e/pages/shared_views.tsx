@@ -16,7 +16,14 @@ import { DialogHost } from "../../src/view/dialog_host";
 import { showDialog } from "../../src/view/dialog_stack";
 
 /** What the views did, for the test to read. */
-const record = { taps: 0, confirms: 0, cancels: 0, switchValues: [] as boolean[] };
+const record = { taps: 0, confirms: 0, switchValues: [] as boolean[] };
+const noteTap = () => {
+  record.taps += 1;
+};
+const noteConfirm = () => {
+  record.confirms += 1;
+};
+const noteSwitch = (value: boolean) => record.switchValues.push(value);
 const busyModel = new BaseChangeNotifier();
 const sharedViewsProbe = {
   record,
@@ -38,20 +45,18 @@ function Gallery() {
       <CommonTipDialog
         title="提示"
         content="确定删除吗？"
-        confirm={() => {
-          record.confirms += 1;
-        }}
+        confirm={noteConfirm}
       />
     ));
   return (
     <IonApp>
       <main style={{ padding: 24, display: "flex", flexDirection: "column", gap: 24, alignItems: "flex-start" }}>
-        {buildButton(<span style={{ display: "block", padding: 12 }}>按钮</span>, () => (record.taps += 1), { testId: "press-me" })}
+        {buildButton(<span style={{ display: "block", padding: 12 }}>按钮</span>, noteTap, { testId: "press-me" })}
         {buildButton(<span style={{ display: "block", padding: 12 }}>提示</span>, openTip, { testId: "open-tip" })}
         <DateFormatCupertinoSwitch
           value={lunar}
           onChanged={(next) => {
-            record.switchValues.push(next);
+            noteSwitch(next);
             setLunar(next);
           }}
           activeColor={0xffe8495c}
