@@ -9,5 +9,4 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 600_000,
-  webServer: { ...baseConfig.webServer!, command: `npx vite preview --outDir dist-e2e --port ${process.env.E2E_PORT ?? 4180} --strictPort` },
 });
