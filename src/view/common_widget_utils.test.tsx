@@ -12,13 +12,15 @@ const fakes = vi.hoisted(() => ({
   reads: [] as string[],
   statusBarCalls: 0,
 }));
-vi.mock("../platform/device_platform", () => ({
+vi.mock(import("../platform/device_platform"), async (importOriginal) => ({
+  ...(await importOriginal()),
   isIOS: () => fakes.ios,
   isAndroid: () => !fakes.ios,
   isNativePlatform: () => false,
   devicePlatform: () => (fakes.ios ? "ios" : "android"),
 }));
-vi.mock("../platform/directories", () => ({
+vi.mock(import("../platform/directories"), async (importOriginal) => ({
+  ...(await importOriginal()),
   fileDisplayUrl: async (path: string) => {
     fakes.reads.push(path);
     const url = fakes.files.get(path);
@@ -26,7 +28,8 @@ vi.mock("../platform/directories", () => ({
     return url;
   },
 }));
-vi.mock("../platform/status_bar", () => ({
+vi.mock(import("../platform/status_bar"), async (importOriginal) => ({
+  ...(await importOriginal()),
   makeStatusBarTransparent: async () => {
     if (!fakes.ios) fakes.statusBarCalls += 1;
   },

@@ -6,7 +6,11 @@ import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
 import { DateFormatCupertinoSwitch } from "./date_format_cupertino_switch";
 
 const platform = vi.hoisted(() => ({ ios: true, impacts: 0 }));
-vi.mock("../platform/device_platform", () => ({ isIOS: () => platform.ios, isAndroid: () => !platform.ios }));
+vi.mock(import("../platform/device_platform"), async (importOriginal) => ({
+  ...(await importOriginal()),
+  isIOS: () => platform.ios,
+  isAndroid: () => !platform.ios,
+}));
 vi.mock("../platform/haptics", () => ({
   lightImpact: async () => {
     platform.impacts += 1;
