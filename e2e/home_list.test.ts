@@ -90,6 +90,19 @@ test.describe("the event list", () => {
     expect(measured[2].shownLines).toBe(2);
   });
 
+  test("a tap on a card hands the pager the list as shown", async ({ page }) => {
+    await startOnHome(page);
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "后来", markDate: "2027-03-01" },
+        { markContent: "很快", markDate: "2026-12-24" },
+      ]),
+    );
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(2);
+    await page.getByTestId("day-zorvet-item").last().click();
+    expect(await page.evaluate(() => window.homeProbe!.configModels.get().map((event) => event.markContent))).toEqual(["很快", "后来"]);
+  });
+
   test("reloads in list order after a change, then asks the Android widget to redraw", async ({ page }) => {
     await startOnHome(page, { platform: "android" });
     await page.evaluate(() =>
