@@ -1,0 +1,64 @@
+import { expect, test } from "./fixtures";
+import { shownCards, startOnHome } from "./home_probe";
+import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
+
+const prefixRow = "show-prefix-row";
+
+/** One event to come and one gone by, seen from 21 December 2026. */
+async function storeComingAndPastEvents(page: Parameters<typeof startOnHome>[0]): Promise<void> {
+  await page.evaluate(() =>
+    window.homeProbe!.storeEvents([
+      { markContent: "考试", markDate: "2026-12-25" },
+      { markContent: "入学", markDate: "2026-09-01" },
+    ]),
+  );
+  await expect.poll(async () => (await shownCards(page)).map((card) => card.title)).toEqual(["考试 还有", "入学 已经"]);
+}
+
+test.describe("the display settings", () => {
+  test("on a fresh installation the prefix switch is on", async ({ page }) => {
+    await startOnHome(page);
+    await openFromMenu(page, "set");
+    await expect(page.getByTestId("ui-setting-page")).toContainText("显示设置");
+    await expect(page.getByTestId(prefixRow)).toContainText("显示 还有、已经 等前缀描述");
+    await expect(switchIn(page, prefixRow)).toHaveJSProperty("checked", true);
+  });
+
+  test("switching the prefix off drops 还有 and 已经 from the list, and it stays off after a restart", async ({ page }) => {
+    await startOnHome(page);
+    await storeComingAndPastEvents(page);
+    await openFromMenu(page, "set");
+    const toggle = switchIn(page, prefixRow);
+    await expect(toggle).toHaveJSProperty("checked", true);
+
+    await toggle.click();
+    await expect(toggle).toHaveJSProperty("checked", false);
+    await expect.poll(() => storedPreference(page, "userUISettingKey")).toBe('{"isShowSuffix":false}');
+
+    await goBack(page, "ui-setting-page");
+    await closeMenu(page);
+    // The title keeps the blank that stood before the prefix word.
+    expect((await shownCards(page)).map((card) => card.title)).toEqual(["考试 ", "入学 "]);
+
+    await restart(page);
+    await expect.poll(async () => (await shownCards(page)).map((card) => card.title)).toEqual(["考试 ", "入学 "]);
+    await openFromMenu(page, "set");
+    await expect(switchIn(page, prefixRow)).toHaveJSProperty("checked", false);
+  });
+
+  test("a tap on the row's text toggles the setting once, like the switch", async ({ page }) => {
+    await startOnHome(page);
+    await openFromMenu(page, "set");
+    const toggle = switchIn(page, prefixRow);
+    await expect(toggle).toHaveJSProperty("checked", true);
+    const text = page.getByTestId(prefixRow).getByText("显示 还有、已经 等前缀描述");
+
+    await text.click();
+    await expect(toggle).toHaveJSProperty("checked", false);
+    await expect.poll(() => storedPreference(page, "userUISettingKey")).toBe('{"isShowSuffix":false}');
+
+    await text.click();
+    await expect(toggle).toHaveJSProperty("checked", true);
+    await expect.poll(() => storedPreference(page, "userUISettingKey")).toBe('{"isShowSuffix":true}');
+  });
+});
