@@ -11,9 +11,7 @@ import { toCssColor, type ArgbColor } from "../theme/css_color";
 import { CustomCupertinoButton } from "./custom_cupertino_button";
 import { DayZorvetCover } from "./day_zorvet_cover";
 import { InkButton } from "./ink_button";
-import { appNavigator } from "./navigation";
-import { usePageId } from "./page_scope";
-import { useCanPop } from "./use_page_stack";
+import { useClosePage } from "./use_page_stack";
 
 export interface ButtonOptions {
   /** The outer box's look (fill, corners, border, size, margins); without one the box is transparent. */
@@ -72,12 +70,9 @@ export function buildBackIcon(options: { color?: ArgbColor } = {}): ReactElement
 }
 
 function BackIcon({ color }: { color?: ArgbColor }) {
-  const pageId = usePageId();
-  const canPop = useCanPop();
-  const onTap = () => {
-    // Only the page this arrow is on closes, and only when there is a page to go back to.
-    if (canPop && (pageId === undefined || appNavigator.isTopPage(pageId))) void appNavigator.pop();
-  };
+  const closePage = useClosePage();
+  // Only the page this arrow is on closes, and only when there is a page to go back to.
+  const onTap = () => void closePage();
   const icon = (
     <div style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
       <TintedPicture src="images/icon_ios_back.png" size={24} color={color ?? getAppTextBlackColor()} />

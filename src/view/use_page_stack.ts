@@ -23,3 +23,17 @@ export function useIsTopPage(): boolean {
 export function useCanPop(): boolean {
   return usePageStack().length > 1;
 }
+
+/**
+ * A function that closes the page this view is on, and only while it is the top page: a second tap
+ * during the slide, or a tap on a page that is already going, closes nothing else. It settles with
+ * whether a page was closed.
+ */
+export function useClosePage(): () => Promise<boolean> {
+  const pageId = usePageId();
+  return async () => {
+    if (!appNavigator.canPop()) return false;
+    if (pageId !== undefined && !appNavigator.isTopPage(pageId)) return false;
+    return appNavigator.pop();
+  };
+}
