@@ -30,10 +30,6 @@ export class ChangeNotifier {
     };
   }
 
-  get hasListeners(): boolean {
-    return this.#listeners.size > 0;
-  }
-
   /**
    * Tells every listener. After disposal it does nothing: an asynchronous load that finishes after
    * its screen has closed must not re-render anything.

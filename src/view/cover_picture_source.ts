@@ -42,11 +42,6 @@ export class CoverPictureSource {
     if (this.#cache.size > this.capacity) this.#cache.delete(this.#cache.keys().next().value!);
     return pending;
   }
-
-  /** A synchronous answer for a path resolved before, so a repeated cover shows without a blank frame. */
-  peek(path: string): Promise<string | null> | undefined {
-    return this.#cache.get(path);
-  }
 }
 
 export const coverPictureSource = new CoverPictureSource();

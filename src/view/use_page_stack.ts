@@ -19,11 +19,6 @@ export function useIsTopPage(): boolean {
   return pageId === undefined || stack.length === 0 || stack[stack.length - 1] === pageId;
 }
 
-/** Whether a page lies under the top one, so a back arrow has somewhere to go. */
-export function useCanPop(): boolean {
-  return usePageStack().length > 1;
-}
-
 /**
  * A function that closes the page this view is on, and only while it is the top page: a second tap
  * during the slide, or a tap on a page that is already going, closes nothing else. It settles with
