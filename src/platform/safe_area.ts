@@ -11,6 +11,14 @@ let probe: HTMLElement | undefined;
 let cached: SafeAreaInsets = noInsets;
 
 /**
+ * Web views that cannot report the insets through `env()` get them from Capacitor as CSS variables
+ * of the same names; whichever is larger is the real one.
+ */
+function inset(side: keyof SafeAreaInsets): string {
+  return `max(env(safe-area-inset-${side}, 0px), var(--safe-area-inset-${side}, 0px))`;
+}
+
+/**
  * The insets the web view reports through CSS `env(safe-area-inset-*)`, read from a hidden probe
  * element. Outside a browser (unit tests) there are none.
  */
@@ -23,10 +31,10 @@ export function getSafeAreaInsets(): SafeAreaInsets {
       position: "fixed",
       visibility: "hidden",
       pointerEvents: "none",
-      paddingTop: "env(safe-area-inset-top)",
-      paddingBottom: "env(safe-area-inset-bottom)",
-      paddingLeft: "env(safe-area-inset-left)",
-      paddingRight: "env(safe-area-inset-right)",
+      paddingTop: inset("top"),
+      paddingBottom: inset("bottom"),
+      paddingLeft: inset("left"),
+      paddingRight: inset("right"),
     });
     document.body.appendChild(probe);
   }
