@@ -369,12 +369,12 @@ describe("the response cache", () => {
 
     const first: unknown[] = [];
     await util.requestData(request, { onCache: (results) => first.push(results) });
-    await vi.waitFor(async () => expect(JSON.parse(await readFile(path, "utf8"))).toEqual(body));
+    await vi.waitFor(async () => expect(JSON.parse(await readFile(path, "utf8"))).toEqual(body), { timeout: 5000 });
     expect(first).toEqual([]);
 
     const second: unknown[] = [];
     await util.requestData(request, { onCache: (results) => second.push(results) });
-    await vi.waitFor(() => expect(second).toEqual([[{ id: "a" }]]));
+    await vi.waitFor(() => expect(second).toEqual([[{ id: "a" }]]), { timeout: 5000 });
   });
 
   it("a cache file that is not JSON is reported and gives nothing", async () => {

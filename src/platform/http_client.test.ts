@@ -81,14 +81,15 @@ describe("HttpClient", () => {
       let sent = 0;
       const timer = setInterval(() => {
         response.write("piece ");
-        if (++sent === 8) {
+        if (++sent === 10) {
           clearInterval(timer);
           response.end();
         }
-      }, 40);
+      }, 150);
     };
-    const answer = await makeClient({ receiveTimeoutMs: 300 }).send({ method: "GET", url: "/slow" });
-    expect(answer.bodyText).toBe("piece ".repeat(8));
+    // 1.5 s in all, but never more than 150 ms of silence: only silence counts.
+    const answer = await makeClient({ receiveTimeoutMs: 1000 }).send({ method: "GET", url: "/slow" });
+    expect(answer.bodyText).toBe("piece ".repeat(10));
   });
 
   it("a reply that stops half-way is a receive time-out", async () => {

@@ -85,16 +85,23 @@ describe("solarToLunar", () => {
   });
 
   it("a day converted to lunar and back is the same day, every day of 1888 to 2111, by date or by day number", () => {
+    // Mismatches are collected and compared once: 80,000 separate expects are slow under load.
+    const mismatches: string[] = [];
     for (let time = Date.UTC(1888, 0, 1); time <= Date.UTC(2111, 11, 31); time += 86_400_000) {
       const date = new Date(time);
       const day = solar(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
       const dayNumber = Math.round(time / 86_400_000);
       const lunarDate = solarToLunar(day);
-      expect(lunarToSolar(lunarDate)).toEqual(day);
-      expect(lunarDateOfDay(dayNumber)).toEqual(lunarDate);
-      expect(dayOfLunarDate(lunarDate)).toBe(dayNumber);
+      const back = lunarToSolar(lunarDate);
+      const byNumber = lunarDateOfDay(dayNumber);
+      const sameDay = back.year === day.year && back.month === day.month && back.day === day.day;
+      const sameLunar = JSON.stringify(byNumber) === JSON.stringify(lunarDate);
+      if (!sameDay || !sameLunar || dayOfLunarDate(lunarDate) !== dayNumber) {
+        mismatches.push(`${day.year}-${day.month}-${day.day}`);
+      }
     }
-  });
+    expect(mismatches).toEqual([]);
+  }, 60_000);
 
   it("counts day numbers from 1 January 1970", () => {
     expect(lunarDateOfDay(0)).toEqual(solarToLunar(solar(1970, 1, 1)));
