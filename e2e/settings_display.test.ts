@@ -46,19 +46,26 @@ test.describe("the display settings", () => {
     await expect(switchIn(page, prefixRow)).toHaveJSProperty("checked", false);
   });
 
-  test("a tap on the row's text toggles the setting once, like the switch", async ({ page }) => {
-    await startOnHome(page);
-    await openFromMenu(page, "set");
-    const toggle = switchIn(page, prefixRow);
-    await expect(toggle).toHaveJSProperty("checked", true);
-    const text = page.getByTestId(prefixRow).getByText("显示 还有、已经 等前缀描述");
+  for (const platform of ["ios", "android"] as const) {
+    test(`on ${platform}, the switch and a tap on the row's text each toggle the setting once`, async ({ page }) => {
+      await startOnHome(page, { platform });
+      await openFromMenu(page, "set");
+      const toggle = switchIn(page, prefixRow);
+      await expect(toggle).toHaveJSProperty("checked", true);
+      const stored = () => storedPreference(page, "userUISettingKey");
 
-    await text.click();
-    await expect(toggle).toHaveJSProperty("checked", false);
-    await expect.poll(() => storedPreference(page, "userUISettingKey")).toBe('{"isShowSuffix":false}');
+      await toggle.click();
+      await expect(toggle).toHaveJSProperty("checked", false);
+      await expect.poll(stored).toBe('{"isShowSuffix":false}');
 
-    await text.click();
-    await expect(toggle).toHaveJSProperty("checked", true);
-    await expect.poll(() => storedPreference(page, "userUISettingKey")).toBe('{"isShowSuffix":true}');
-  });
+      const text = page.getByTestId(prefixRow).getByText("显示 还有、已经 等前缀描述");
+      await text.click();
+      await expect(toggle).toHaveJSProperty("checked", true);
+      await expect.poll(stored).toBe('{"isShowSuffix":true}');
+
+      await text.click();
+      await expect(toggle).toHaveJSProperty("checked", false);
+      await expect.poll(stored).toBe('{"isShowSuffix":false}');
+    });
+  }
 });

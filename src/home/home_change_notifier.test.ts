@@ -3,7 +3,9 @@ import { getPreferenceStore, MemoryPreferenceBackend, resetPreferenceStoreForTes
 import { resetSecureStoreForTests } from "../platform/secure_store";
 import { SpKeyValue } from "../utils/sp_key_value";
 import { HomeChangeNotifier, type HomePromptDialogs } from "./home_change_notifier";
-import { preferencePromptReads, type HomePrompt } from "./home_prompt_rules";
+import { preferencePromptReads } from "./home_prompt_rules";
+
+type HomePrompt = "loginTip" | "goAppStore";
 
 /** What the device holds before a launch; dates are date texts. */
 interface Use {

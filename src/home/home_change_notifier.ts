@@ -29,7 +29,9 @@ function logFailure(what: string): (error: unknown) => void {
 
 /**
  * The home screen's view model. Its one task: after the home screen's first frame, show at most one
- * prompt for this launch, the login tip or the rate prompt (see `home_prompt_rules`).
+ * prompt for this launch: the login tip when it is due, else the rate prompt when that is due (the
+ * rules are in `home_prompt_rules`). The rate prompt is not even considered on a launch that shows
+ * the login tip.
  */
 export class HomeChangeNotifier extends BaseChangeNotifier {
   readonly #reads: HomePromptReads;

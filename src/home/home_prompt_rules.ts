@@ -55,15 +55,3 @@ export async function shouldShowGoAppStore(reads: HomePromptReads): Promise<bool
   if (!(await reads.isFirstUserAfter7Days())) return false;
   return (await reads.newDayZorvetCount()) >= createdEventsBeforePrompts;
 }
-
-export type HomePrompt = "loginTip" | "goAppStore";
-
-/**
- * The one prompt of this launch: the login tip when it is due, else the rate prompt when that is
- * due, else none. The rate prompt is not even considered on a launch that shows the login tip.
- */
-export async function chooseHomePrompt(reads: HomePromptReads): Promise<HomePrompt | null> {
-  if (await shouldShowLoginTips(reads)) return "loginTip";
-  if (await shouldShowGoAppStore(reads)) return "goAppStore";
-  return null;
-}

@@ -43,8 +43,8 @@ export function AppThemeSettingPage() {
   const pageId = usePageId();
   const isSaving = useRef(false);
 
+  // The setter updates `configIsUserAutoSystemTheme` at the call, which redraws this page.
   const onFollowSystemChanged = (value: boolean) => {
-    configIsUserAutoSystemTheme.set(value);
     setUserAutoSystemTheme(value).catch(logFailure("storing the dark-mode setting"));
   };
   const onFollowSystemRowTap = () => {
