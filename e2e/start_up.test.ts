@@ -95,3 +95,28 @@ test.describe("in a daylight-saving time zone", () => {
     await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-20");
   });
 });
+
+test.describe("a database that will not open", () => {
+  test("shows an error screen instead of a blank app, and a retry that succeeds starts the app", async ({ page }) => {
+    await page.addInitScript(() => {
+      // The browser's SQLite runs in a worker; taking workers away makes the database unopenable.
+      const realWorker = window.Worker;
+      (window as unknown as { restoreWorkers: () => void }).restoreWorkers = () => {
+        window.Worker = realWorker;
+      };
+      window.Worker = class {
+        constructor() {
+          throw new Error("workers are switched off");
+        }
+      } as unknown as typeof Worker;
+    });
+    await startApp(page);
+    await expect(page.getByTestId("startup-error")).toContainText("数据打不开");
+    await expect(page.getByTestId("login-page")).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { restoreWorkers: () => void }).restoreWorkers());
+    await page.getByRole("button", { name: "重试" }).click();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect(page.getByTestId("startup-error")).toHaveCount(0);
+  });
+});
