@@ -6,9 +6,8 @@ import { useObservable } from "../utils/use_observable";
 import { setThemeTypeAsync, setUserAutoSystemTheme } from "../utils/sp_utils";
 import { buildBackIcon, buildButton, buildSelectIcon } from "../view/common_widget_utils";
 import { AppPage } from "../view/app_page";
-import { appNavigator } from "../view/navigation";
-import { usePageId } from "../view/page_scope";
 import { TopBar } from "../view/top_bar";
+import { useClosePage } from "../view/use_page_stack";
 import {
   getAppBackgroundColor,
   getAppBrightness,
@@ -40,7 +39,7 @@ export function AppThemeSettingPage() {
   useObservable(configIsDark);
   const isFollowingSystem = useObservable(configIsUserAutoSystemTheme);
   const bottomInset = useObservable(bottomPadding);
-  const pageId = usePageId();
+  const closePage = useClosePage();
   const isSaving = useRef(false);
 
   // The setter updates `configIsUserAutoSystemTheme` at the call, which redraws this page.
@@ -64,7 +63,7 @@ export function AppThemeSettingPage() {
       isSaving.current = false;
       return;
     }
-    if (pageId === undefined || appNavigator.isTopPage(pageId)) await appNavigator.pop();
+    await closePage();
   };
 
   const config = new ThemeSettingConfig();
