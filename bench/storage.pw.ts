@@ -33,14 +33,15 @@ test("events store overhead over the bare driver", async ({ page }) => {
     const makeEvents = () => Array.from({ length: 1000 }, (_, index) => Object.assign(new DayZorvetModel(), { markContent: `event ${index}` }));
     const storeMs: number[] = [];
     const driverMs: number[] = [];
-    for (let round = 0; round < roundCount; round++) {
-      let events = makeEvents();
-      let start = performance.now();
+    const throughStore = async () => {
+      const events = makeEvents();
+      const start = performance.now();
       for (const event of events) await SqlManager.insertOrUpdateDayZorvet(event);
       storeMs.push(performance.now() - start);
-
-      events = makeEvents();
-      start = performance.now();
+    };
+    const onDriver = async () => {
+      const events = makeEvents();
+      const start = performance.now();
       for (const event of events) {
         await bare.transaction(async (transaction) => {
           const live = await transaction.query(statements.selectLiveById, [event.id, 0]);
@@ -53,6 +54,16 @@ test("events store overhead over the bare driver", async ({ page }) => {
         });
       }
       driverMs.push(performance.now() - start);
+    };
+    // Each goes first in turn, so neither always meets the warmer or the colder file system.
+    for (let round = 0; round < roundCount; round++) {
+      if (round % 2 === 0) {
+        await throughStore();
+        await onDriver();
+      } else {
+        await onDriver();
+        await throughStore();
+      }
     }
     await bare.close();
     return { storeMs, driverMs };

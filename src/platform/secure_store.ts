@@ -38,7 +38,7 @@ interface SealedSecret {
  * under a key that WebCrypto generated as non-extractable: script on the page can use the key but
  * never read its bytes, and nothing secret is ever held in the clear in page storage.
  */
-export class WebCryptoSecureStore implements SecureStore {
+class WebCryptoSecureStore implements SecureStore {
   #database: Promise<IDBDatabase> | null = null;
   #key: Promise<CryptoKey> | null = null;
 
