@@ -1,0 +1,90 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import type { NativeCallRecord } from "../src/platform/test_hooks";
+import { expect, nativeCalls, test } from "./fixtures";
+import { currentDetailPage, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./detail_probe";
+import { startOnHome } from "./home_probe";
+import { settlePageTransition } from "./page_transitions";
+
+const isShareCall = (call: NativeCallRecord) => call.channel === "pellix_method_channel_share" && call.method === "shareImage";
+const isAnalyticsCall = (call: NativeCallRecord) => call.channel === "pellix_method_channel_utils" && call.method === "analyticsEvent";
+
+/** The width and height a PNG file states in its header. */
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/**
+ * Lets the capture run until the share sheet has been called `count` times. Drawing the card waits
+ * for animation frames, which follow the test clock, and for the pictures, which load in real time.
+ */
+async function waitForShares(page: Page, count: number): Promise<NativeCallRecord[]> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return (await nativeCalls(page)).filter(isShareCall).length;
+    }, { timeout: 15_000 })
+    .toBe(count);
+  return (await nativeCalls(page)).filter(isShareCall);
+}
+
+test.describe("sharing an event", () => {
+  test("writes a 1029 by 1749 PNG at pixel ratio 3 and hands it to the share sheet once", async ({ page }) => {
+    await startWithSamples(page);
+    await openDetail(page, 1);
+    const download = page.waitForEvent("download");
+    await page.getByTestId("detail-share-button").click();
+    const [share] = await waitForShares(page, 1);
+    expect(share.arguments).toEqual({ filePath: expect.any(String), fileName: "dayzorvet.png" });
+    expect(String(share.arguments!.filePath)).not.toContain("dayzorvet.png");
+
+    const analytics = (await nativeCalls(page)).filter(isAnalyticsCall);
+    expect(analytics.map((call) => call.arguments)).toEqual([{ eventName: "share", eventMap: {} }]);
+
+    const file = await readFile((await (await download).path())!);
+    expect(pngSize(file)).toEqual({ width: 1029, height: 1749 });
+  });
+
+  test("with one event on every page, only the page on screen shares it", async ({ page }) => {
+    await startOnHome(page);
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "生日", markDate: "2027-01-05" }]));
+    await page.getByTestId("day-zorvet-item").click();
+    await settlePageTransition(page);
+    await pagerTakesTouches(page);
+    await expect(page.getByTestId("detail-position")).toHaveText("1/1");
+    await page.getByTestId("detail-share-button").click();
+    await waitForShares(page, 1);
+    await page.clock.runFor(500);
+    expect((await nativeCalls(page)).filter(isShareCall)).toHaveLength(1);
+  });
+
+  test("the picture is of the event on screen, as it is on screen", async ({ page }) => {
+    await startWithSamples(page);
+    await openDetail(page, 1);
+    const pictures: Buffer[] = [];
+    const share = async () => {
+      const download = page.waitForEvent("download");
+      await page.getByTestId("detail-share-button").click();
+      await waitForShares(page, pictures.length + 1);
+      pictures.push(await readFile((await (await download).path())!));
+    };
+
+    await share();
+    await share();
+    // The same event shared twice: the file is written again with the same picture.
+    expect(pictures[1].equals(pictures[0])).toBe(true);
+
+    await swipePager(page, "left");
+    await share();
+    expect(pictures[2].equals(pictures[1])).toBe(false);
+
+    // A tap switches the counter's unit; the next picture shows the new unit at once.
+    const counter = currentDetailPage(page).getByTestId("day-zorvet-value-switch").last();
+    await expect(counter).toHaveText(" 11天");
+    await counter.click();
+    await expect(counter).not.toHaveText(" 11天");
+    await share();
+    expect(pictures[3].equals(pictures[2])).toBe(false);
+  });
+});
