@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { memo, useState, type CSSProperties } from "react";
 import { S } from "../generated/l10n";
 import { toCssColor } from "../theme/css_color";
 import { AutoSizeText } from "../view/auto_size_text";
@@ -43,21 +43,8 @@ export function DayZorvetValueWidget({
   const counterText = counterTextOf(model);
   if (counterText === null) return <div data-testid="day-zorvet-value-empty" />;
 
-  const lineFontSize = counterLineFontSize(counterText, S.of().suffix_today, digitalStyle.fontSize);
   const line = (
-    <AutoSizeText
-      contentKey={counterText}
-      fontSize={lineFontSize}
-      minFontSize={minCounterFontSize}
-      maxLines={1}
-      textAlign={alignment}
-      style={{ ...lineStyle(digitalStyle), marginTop: 1 }}
-      data-testid="day-zorvet-value"
-    >
-      {splitCounterText(counterText).map((run, index) => (
-        <CounterRunView key={index} run={run} unitStyle={unitStyle} lineFontSize={lineFontSize} />
-      ))}
-    </AutoSizeText>
+    <CounterLine counterText={counterText} digitalStyle={digitalStyle} unitStyle={unitStyle} alignment={alignment} />
   );
   if (!canSwitchFormat) return line;
 
@@ -71,6 +58,40 @@ export function DayZorvetValueWidget({
     </div>
   );
 }
+
+/**
+ * The drawn line. Most counters (days, weeks, years) read the same for hours on end: a tick then
+ * computes the text and stops here, without drawing or measuring anything again.
+ */
+const CounterLine = memo(function CounterLine({
+  counterText,
+  digitalStyle,
+  unitStyle,
+  alignment,
+}: {
+  counterText: string;
+  digitalStyle: CounterTextStyle;
+  unitStyle: CounterTextStyle;
+  alignment: "center" | "right";
+}) {
+  const lineFontSize = counterLineFontSize(counterText, S.of().suffix_today, digitalStyle.fontSize);
+  return (
+    <AutoSizeText
+      contentKey={counterText}
+      layoutKey={counterText.replace(/\d/g, "0")}
+      fontSize={lineFontSize}
+      minFontSize={minCounterFontSize}
+      maxLines={1}
+      textAlign={alignment}
+      style={{ ...lineStyle(digitalStyle), marginTop: 1 }}
+      data-testid="day-zorvet-value"
+    >
+      {splitCounterText(counterText).map((run, index) => (
+        <CounterRunView key={index} run={run} unitStyle={unitStyle} lineFontSize={lineFontSize} />
+      ))}
+    </AutoSizeText>
+  );
+});
 
 function CounterRunView({ run, unitStyle, lineFontSize }: { run: CounterRun; unitStyle: CounterTextStyle; lineFontSize: number }) {
   // Numbers take the line's style; unit words their own, sized against the line so that both
@@ -89,6 +110,8 @@ function lineStyle(digitalStyle: CounterTextStyle): CSSProperties {
     color: toCssColor(digitalStyle.color),
     fontWeight: digitalStyle.fontWeight,
     fontFamily: cssFontFamily(digitalStyle.fontFamily),
+    // Every digit one width, so a tick that only changes digits never changes the line's width.
+    fontVariantNumeric: "tabular-nums",
     width: "100%",
   };
 }

@@ -10,6 +10,12 @@ export interface AutoSizeTextProps {
   children: ReactNode;
   /** Changes whenever the text does, so the size is fitted again. */
   contentKey: string;
+  /**
+   * Changes whenever the text's width may change; by default `contentKey`. A counter whose digits
+   * all have one width passes its text with every digit as 0, so a tick that only changes digits
+   * keeps its size without measuring the page again.
+   */
+  layoutKey?: string;
   /** The text's own size, tried first. */
   fontSize: number;
   /** The floor; the text is cut off when it does not fit even there. */
@@ -35,6 +41,7 @@ export interface AutoSizeTextProps {
 export function AutoSizeText({
   children,
   contentKey,
+  layoutKey = contentKey,
   fontSize,
   minFontSize,
   maxFontSize,
@@ -81,7 +88,7 @@ export function AutoSizeText({
     if (next !== fitted) setFitted(next);
     // `fitted` is left out on purpose: a new size comes from a new text or width, not from itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [contentKey, boxWidth, top, bottom, step, maxLines]);
+  }, [layoutKey, boxWidth, top, bottom, step, maxLines]);
 
   const boxStyle: CSSProperties = {
     ...style,
