@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, nativeCalls, test } from "./fixtures";
 import { panelOffset, startOnHome } from "./home_probe";
+import { settlePageTransition } from "./page_transitions";
 
 // A 390-wide phone: the menu is 390 - 52 = 338 wide.
 const menuWidth = 338;
@@ -164,10 +165,23 @@ test.describe("the side menu's entries", () => {
     expect(call.arguments).toEqual({ email: expect.stringContaining("@") });
   });
 
-  test("opening a page from the menu leaves the menu open", async ({ page }) => {
-    await page.getByTestId("home-menu-item-theme").click();
-    await page.clock.runFor(700);
-    expect(await panelOffset(page)).toBe(menuWidth);
+  for (const [entry, pageId] of [
+    ["theme", "app-theme-setting-page"],
+    ["set", "ui-setting-page"],
+  ] as const) {
+    test(`the ${entry} entry opens its page and leaves the menu open underneath`, async ({ page }) => {
+      await page.getByTestId(`home-menu-item-${entry}`).click();
+      await settlePageTransition(page);
+      await expect(page.getByTestId(pageId)).toBeVisible();
+      expect(await panelOffset(page)).toBe(menuWidth);
+    });
+  }
+
+  test("the account row opens the sign-in screen while signed out", async ({ page }) => {
+    await page.getByTestId("home-menu-account").click();
+    await settlePageTransition(page);
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect(page.getByTestId("common-tip-dialog")).toHaveCount(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
 import { goAppStore, refreshAlarm, sendEmail } from "../method_utils";
+import { LoginPage } from "../login/login_page";
 import { UISettingPage } from "../setting/ui_setting_page";
 import { AppThemeSettingPage } from "../theme/app_theme_setting_page";
 import { getDailyReminderTime, getIsUserLogin, setLogOut } from "../utils/sp_utils";
@@ -58,9 +59,7 @@ const appMenuServices: HomeMenuServices = {
     return () => subscription.cancel();
   },
   openTipDialog,
-  openLoginPage: () => {
-    // The sign-in screen (LoginPage with isLaunchPage false) comes with the account screens.
-  },
+  openLoginPage: () => openPage(<LoginPage isLaunchPage={false} />),
   openThemePage: () => openPage(<AppThemeSettingPage />),
   openUISettingPage: () => openPage(<UISettingPage />),
   openReminderTimeDialog: () => {
