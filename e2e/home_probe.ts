@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, startApp, type StartOptions } from "./fixtures";
+import { settlePageTransition } from "./page_transitions";
 
 /** The test page that runs the whole app with the events store and the bus at hand (e2e/pages/home.ts). */
 export const homeProbePage = "/e2e/pages/home.html";
 
 /**
- * Starts the app on its home screen (the user skipped signing in) and lets the list's first
- * frame pass, after which it loads the stored events.
+ * Starts the app on its home screen (the user skipped signing in) and lets the first page's
+ * entrance and the list's first frame pass, after which it loads the stored events.
  */
 export async function startOnHome(page: Page, options: StartOptions = {}): Promise<void> {
   await startApp(page, {
@@ -15,7 +16,7 @@ export async function startOnHome(page: Page, options: StartOptions = {}): Promi
     preferences: { isSkipLoginKey: true, ...options.preferences },
   });
   await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
-  await page.clock.runFor(10);
+  await settlePageTransition(page);
 }
 
 /** The cards' titles and counters, top to bottom, as the user reads them. */
