@@ -1,7 +1,6 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { CoverType, appFilePath } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
-import { getScreenSize } from "../platform/screen";
 import { getAppThemeModel, isDefaultTheme, localBgColors } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { useObservable } from "../utils/use_observable";
@@ -58,20 +57,15 @@ function PickedCover({ fileName }: { fileName: string }) {
 }
 
 /**
- * The theme's cover, as large as the screen: the default theme's gradient, or the theme's main colour
- * with the season picture over it across the whole width.
+ * The theme's cover, filling the box it is given (the whole screen on a detail page, the 343 by 583
+ * share card): the default theme's gradient from the box's top to its bottom, or the theme's main
+ * colour with the season picture over it across the box's width.
  */
-export function ThemeCover() {
+function ThemeCover() {
   const theme = getAppThemeModel();
-  const screen = getScreenSize();
   const top = isDefaultTheme() ? theme.themeColorGradients01 ?? theme.mainColor : theme.mainColor;
   const bottom = isDefaultTheme() ? theme.themeColorGradients02 ?? theme.mainColor : theme.mainColor;
   const layers = [`linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`];
   if (theme.bgCoverImage) layers.unshift(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
-  return (
-    <div
-      data-testid="cover-theme"
-      style={{ position: "absolute", left: 0, top: 0, width: screen.width, height: screen.height, background: layers.join(", ") }}
-    />
-  );
+  return <div data-testid="cover-theme" style={{ ...fill, background: layers.join(", ") }} />;
 }
