@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPreferenceStore, MemoryPreferenceBackend, resetPreferenceStoreForTests } from "../platform/preferences";
 import { resetSecureStoreForTests } from "../platform/secure_store";
 import { SpKeyValue } from "../utils/sp_key_value";
-import { HomeChangeNotifier, type HomePromptDialogs } from "./home_change_notifier";
+import { HomeChangeNotifier, LaunchPromptTurn, type HomePromptDialogs } from "./home_change_notifier";
 import { preferencePromptReads } from "./home_prompt_rules";
 
 type HomePrompt = "loginTip" | "goAppStore";
@@ -167,13 +167,18 @@ describe("the marks a prompt leaves", () => {
 });
 
 describe("HomeChangeNotifier", () => {
-  it("decides once per home screen, even when its first-frame callback runs twice", async () => {
+  it.each([
+    ["its first-frame callback runs twice", 1],
+    ["a second home screen is made in the same launch", 2],
+  ])("prompts once per launch, even when %s", async (_case, homeScreens) => {
     givenUse({ firstUse: "2026-12-14", created: 3 });
     vi.setSystemTime(new Date("2026-12-21T10:00"));
     const dialogs = recordingDialogs();
-    const notifier = new HomeChangeNotifier(preferencePromptReads, dialogs);
-    await notifier.initData();
-    await notifier.initData();
+    const launch = new LaunchPromptTurn();
+    const first = new HomeChangeNotifier(preferencePromptReads, dialogs, undefined, launch);
+    const second = homeScreens === 1 ? first : new HomeChangeNotifier(preferencePromptReads, dialogs, undefined, launch);
+    // Both start before either has marked today's tip, so only the shared turn keeps the second away.
+    await Promise.all([first.initData(), second.initData()]);
     await vi.waitFor(() => expect(dialogs.opened).toEqual(["loginTip"]));
     // Give a second decision every chance to show up.
     await new Promise((resolve) => setTimeout(resolve, 20));

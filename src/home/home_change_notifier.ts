@@ -20,8 +20,24 @@ export interface HomePromptMarks {
   setShowAppStore(value: boolean): Promise<void>;
 }
 
+/**
+ * The one prompt decision a launch gets. Home screens share it: should a second home screen be made
+ * in the same run (a sign-in screen replaced twice, say), it does not prompt again.
+ */
+export class LaunchPromptTurn {
+  #taken = false;
+
+  /** True for the first caller only. */
+  take(): boolean {
+    if (this.#taken) return false;
+    this.#taken = true;
+    return true;
+  }
+}
+
 const appPromptDialogs: HomePromptDialogs = { showLoginTipDialog, showGoAppStore };
 const preferencePromptMarks: HomePromptMarks = { setShowLoginTips, setShowAppStore };
+const thisLaunch = new LaunchPromptTurn();
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`---home prompts: ${what} failed---`, error);
@@ -37,26 +53,28 @@ export class HomeChangeNotifier extends BaseChangeNotifier {
   readonly #reads: HomePromptReads;
   readonly #dialogs: HomePromptDialogs;
   readonly #marks: HomePromptMarks;
-  #decisionStarted = false;
+  readonly #launch: LaunchPromptTurn;
 
   constructor(
     reads: HomePromptReads = preferencePromptReads,
     dialogs: HomePromptDialogs = appPromptDialogs,
     marks: HomePromptMarks = preferencePromptMarks,
+    launch: LaunchPromptTurn = thisLaunch,
   ) {
     super();
     this.#reads = reads;
     this.#dialogs = dialogs;
     this.#marks = marks;
+    this.#launch = launch;
   }
 
   /**
-   * Starts the prompt decision without waiting for it. Only the first call decides: a home screen
-   * whose first-frame callback runs twice (React's development double effects) still prompts once.
+   * Starts the prompt decision without waiting for it. Only the first call of the launch decides: a
+   * home screen whose first-frame callback runs twice (React's development double effects), or a
+   * second home screen, prompts no more.
    */
   async initData(): Promise<void> {
-    if (this.#decisionStarted) return;
-    this.#decisionStarted = true;
+    if (!this.#launch.take()) return;
     void this.initShowDialog();
   }
 
