@@ -110,4 +110,15 @@ describe("DateFormatCupertinoSwitch", () => {
     await act(() => frames.advance(600));
     expect(thumbLeft()).toBe(1.5);
   });
+
+  it("asks for nothing when it goes away in the middle of a drag past the middle", () => {
+    const onChanged = vi.fn();
+    const { unmount } = render(<Parent frames={new FakeFrameScheduler()} onChanged={onChanged} />);
+    const control = screen.getByTestId("switch");
+    fireEvent.pointerDown(control, { isPrimary: true, clientX: 10, clientY: 10, pointerType: "touch" });
+    fireEvent.pointerMove(control, { clientX: 30, clientY: 10 });
+    fireEvent.pointerMove(control, { clientX: 60, clientY: 10 });
+    unmount();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
 });

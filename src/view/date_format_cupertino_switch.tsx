@@ -106,7 +106,9 @@ export function DateFormatCupertinoSwitch({
     return () => {
       stopPosition();
       stopReaction();
-      gesturesRef.current?.cancel();
+      // Dropped, not cancelled: cancelling ends a drag, and a switch that is going away must not
+      // ask its parent for a new value.
+      gesturesRef.current = null;
       motion.position.stop();
       motion.reaction.stop();
     };

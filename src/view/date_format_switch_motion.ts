@@ -126,9 +126,4 @@ export class SwitchMotion {
     this.#positionGoingForward = value;
     void (value ? this.position.forward() : this.position.reverse());
   }
-
-  dispose(): void {
-    this.position.dispose();
-    this.reaction.dispose();
-  }
 }
