@@ -11,6 +11,7 @@ import { CalendarType, RepeatType } from "../base_config_parameter";
 import {
   addLunarYears,
   dayOfLunarDate,
+  lastLunarYearLackingAMonth,
   lunarDateOfDay,
   lunarMonthDays,
   lunarYearsBetween,
@@ -129,16 +130,23 @@ function monthlyStep(startMonth: number, day: number, count: number, steps: numb
 // ordinary month, and day 30 in a year whose month has 29 days runs into the next month's first day,
 // which every month has, so the event keeps that day from then on.
 
+function lunarYearlyNext(current: number, count: number): number {
+  const { year, month, day } = lunarDateOfDay(current);
+  return dayOfLunarDate({ year: addLunarYears(year, count), month, day, isLeap: false });
+}
+
 function nextLunarYearly(start: number, count: number, today: number): number {
-  const startLunar = lunarDateOfDay(start);
-  const yearsToToday = lunarYearsBetween(startLunar.year, lunarDateOfDay(today).year);
+  // A step into a year that lacks the event's month moves the event to the next month, which the
+  // jump does not foresee; the few years that can come before that are walked step by step.
+  let from = start;
+  while (from < today && lunarDateOfDay(from).year <= lastLunarYearLackingAMonth) from = lunarYearlyNext(from, count);
+  if (from >= today) return from;
+  const fromLunar = lunarDateOfDay(from);
+  const yearsToToday = lunarYearsBetween(fromLunar.year, lunarDateOfDay(today).year);
   // A step that runs past the twelfth month lands one lunar year further, so stay two years short.
   const jump = Math.max(0, Math.ceil(yearsToToday / count) - 2);
-  let current = lunarYearlyStep(start, startLunar, count, jump);
-  while (current < today) {
-    const { year, month, day } = lunarDateOfDay(current);
-    current = dayOfLunarDate({ year: addLunarYears(year, count), month, day, isLeap: false });
-  }
+  let current = lunarYearlyStep(from, fromLunar, count, jump);
+  while (current < today) current = lunarYearlyNext(current, count);
   return current;
 }
 

@@ -61,6 +61,9 @@ describe("getTargetDateTime", () => {
     { name: "lunar yearly every 2 years", start: "2020-01-25", calendar: lunar, repeat: year, count: 2, now: local(2021, 1, 1), expected: "2022-02-01" },
     { name: "lunar day 30 in a year whose month has 29 days runs into the next month", start: "2020-05-22", calendar: lunar, repeat: year, count: 1, now: local(2021, 6, 1), expected: "2021-06-10" },
     { name: "lunar day 30, once run on, keeps the next month's first day", start: "2020-05-22", calendar: lunar, repeat: year, count: 1, now: local(2021, 7, 1), expected: "2022-05-30" },
+    // The years that lack a month move an event in that month on to the next, for good.
+    { name: "a lunar third-month event moves to the fourth month in 237, which has no third", start: "0230-04-10", calendar: lunar, repeat: year, count: 1, now: local(2024, 3, 5), expected: "2024-05-17" },
+    { name: "a lunar twelfth-month event moves to the first month after year 8, which has no twelfth", start: "0006-01-24", calendar: lunar, repeat: year, count: 1, now: local(2024, 3, 5), expected: "2025-02-05" },
     { name: "any calendar value other than solar counts as lunar", start: "2020-01-25", calendar: 5, repeat: year, count: 1, now: local(2024, 1, 1), expected: "2024-02-10" },
   ])("$name", ({ start, calendar, repeat, count, now, expected }) => {
     const [y, m, d] = start.split("-").map(Number);
@@ -154,6 +157,18 @@ describe("getTargetDateTime against the stepwise rule", () => {
     base.setHours(time[0], time[1], time[2]);
     return base;
   }
+
+  it("gives exactly the stepwise result for lunar yearly events through the years that lack a month", () => {
+    const ancient = new SeededRandom(237);
+    for (let i = 0; i < 300; i += 1) {
+      const start = local(ancient.int(1, 300), ancient.int(1, 12), ancient.int(1, 31));
+      const count = ancient.int(1, 5);
+      const now = local(start.getFullYear() + ancient.int(0, 300), ancient.int(1, 12), ancient.int(1, 31));
+      const label = `case ${i}: ${text(start)} count ${count} now ${text(now)}`;
+      const expected = getTargetDateTimeStepwise(start, lunar, year, count, now);
+      expect(text(getTargetDateTime(start, lunar, year, count, now)), label).toBe(text(expected));
+    }
+  });
 
   it("gives exactly the stepwise result on 5000 generated cases", () => {
     for (let i = 0; i < 5000; i += 1) {

@@ -5,6 +5,7 @@ import {
   LunarRangeError,
   addLunarYears,
   dayOfLunarDate,
+  lastLunarYearLackingAMonth,
   lunarDateOfDay,
   lunarYearsBetween,
   leapMonthOf,
@@ -153,6 +154,43 @@ describe("lunarToSolar", () => {
       expect(() => lunarToSolar(date)).toThrow(LunarRangeError);
     },
   );
+});
+
+describe("the years that lack a month (8 and 237)", () => {
+  it.each([
+    { name: "237 has no third month: it starts with the fourth", date: lunar(237, 3, 1), expected: solar(237, 4, 12) },
+    { name: "the fourth month of 237 keeps its number", date: lunar(237, 4, 1), expected: solar(237, 4, 12) },
+    { name: "the fifth month of 237 keeps its number", date: lunar(237, 5, 1), expected: solar(237, 5, 12) },
+    { name: "8 has no twelfth month: it starts with the next year", date: lunar(8, 12, 1), expected: solar(9, 1, 13) },
+  ])("$name", ({ date, expected }) => {
+    expect(lunarToSolar(date)).toEqual(expected);
+  });
+
+  it("give the month they lack no days", () => {
+    expect(lunarMonthDays(237, 3, false)).toBe(0);
+    expect(lunarMonthDays(8, 12, false)).toBe(0);
+    expect(lunarMonthDays(237, 4, false)).toBe(30);
+  });
+
+  it("are the only years up to 2111 that lack one of the twelve months", () => {
+    const lacking: number[] = [];
+    for (let year = -2; year <= 2111; year += 1) {
+      if (year === 0) continue;
+      for (let month = 1; month <= 12; month += 1) {
+        if (lunarMonthDays(year, month, false) === 0) lacking.push(year);
+      }
+    }
+    expect(lacking).toEqual([8, 237]);
+    expect(lastLunarYearLackingAMonth).toBe(237);
+  }, 60_000);
+
+  it("a day converted to lunar and back is the same day, every day of 1 to 300", () => {
+    const mismatches: string[] = [];
+    for (let dayNumber = dayOfLunarDate(lunar(1, 1, 1)); dayNumber < dayOfLunarDate(lunar(301, 1, 1)); dayNumber += 1) {
+      if (dayOfLunarDate(lunarDateOfDay(dayNumber)) !== dayNumber) mismatches.push(JSON.stringify(lunarDateOfDay(dayNumber)));
+    }
+    expect(mismatches).toEqual([]);
+  }, 60_000);
 });
 
 describe("lunarDateText", () => {

@@ -32,6 +32,13 @@ export interface LunarDate {
 export const firstLunarYear = -2;
 export const lastLunarYear = 9999;
 
+/**
+ * The last lunar year that lacks one of the months 1 to 12. The calendar twice moved the start
+ * of the year a month earlier and renumbered the months: year 8 has no twelfth month and 237 no
+ * third. Every later year has all twelve.
+ */
+export const lastLunarYearLackingAMonth = 237;
+
 /** What a conversion throws for a date it cannot place (outside the covered years, or no date at all). */
 export class LunarRangeError extends RangeError {
   constructor(message: string) {
@@ -101,11 +108,18 @@ function solarDateOf(dayNumber: number): SolarDate {
   return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
 }
 
-/** Index of a month in its year's table; a leap month the year lacks is the ordinary month. */
+/**
+ * Index of a month in its year's table; a leap month the year lacks is the ordinary month. The
+ * months are looked up by number because not every year numbers them 1 to 12: 237 has no third
+ * month (the Jingchu reform renamed it the fourth) and 8 has no twelfth. A month the year lacks
+ * starts where the next month it has starts.
+ */
 function monthIndex(table: LunarYearTable, month: number, isLeap: boolean): number {
-  if (table.leapMonth === 0 || month < table.leapMonth) return month - 1;
-  if (month === table.leapMonth && !isLeap) return month - 1;
-  return month;
+  const { numbers, leapMonth } = table;
+  const index = numbers.findIndex((number) => number >= month);
+  if (index < 0) return numbers.length;
+  const isLeapOfMonth = leapMonth === month && numbers[index] === month;
+  return isLeapOfMonth && isLeap ? index + 1 : index;
 }
 
 function checkLunarDate(date: LunarDate): void {
@@ -179,11 +193,15 @@ export function leapMonthOf(year: number): number {
   return yearTable(astronomicalYear(year)).leapMonth;
 }
 
-/** 29 or 30: the length of a month; a leap flag for a year without that leap month means the ordinary month. */
+/**
+ * 29 or 30: the length of a month; a leap flag for a year without that leap month means the
+ * ordinary month. 0 for a month the year lacks (see `lastLunarYearLackingAMonth`).
+ */
 export function lunarMonthDays(year: number, month: number, isLeap: boolean): number {
   checkLunarDate({ year, month, day: 1, isLeap });
   const table = yearTable(astronomicalYear(year));
   const index = monthIndex(table, month, isLeap);
+  if (index >= table.numbers.length || table.numbers[index] !== month) return 0;
   return table.starts[index + 1] - table.starts[index];
 }
 
