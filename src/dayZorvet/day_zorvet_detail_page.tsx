@@ -6,11 +6,12 @@ import { useEventBus } from "../event/use_event_bus";
 import { shareImage } from "../method_utils";
 import { captureElementPng, screenPixelRatio } from "../platform/capture";
 import { getApplicationDocumentsDirectory, writeBytesFile } from "../platform/directories";
+import { getAppThemeGradientColors } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { useObservable } from "../utils/use_observable";
 import { buildButton } from "../view/common_widget_utils";
 import { DayZorvetCoverWithLayer, DayZorvetDetailContent, fillStyle } from "./day_zorvet_detail_content";
-import { detailBackdropColors, findHeldEvent } from "./day_zorvet_detail_rules";
+import { findHeldEvent } from "./day_zorvet_detail_rules";
 import { DayZorvetSharePage } from "./day_zorvet_share_page";
 import { shareCardHeight, shareCardImage, shareCardWidth } from "./day_zorvet_share_image";
 import { showTimeLineDialog } from "./time_line_page";
@@ -59,7 +60,9 @@ export function DayZorvetDetailPage({ dayZorvetId, isCurrent }: DayZorvetDetailP
   });
 
   if (held === null) return null;
-  const [top, bottomColor] = detailBackdropColors();
+  // The theme's gradient behind the cover shows where the cover leaves the page unfilled (a colour
+  // cover whose name the colour table lacks).
+  const [top, bottomColor] = getAppThemeGradientColors();
   return (
     <div style={pageStyle} data-testid="day-zorvet-detail-page" data-event-id={held.id}>
       <div ref={cardRef} style={cardBoundaryStyle}>

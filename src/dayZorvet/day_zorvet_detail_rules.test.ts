@@ -3,7 +3,7 @@ import { CalendarType, CoverType, appThemeType, configIsDark, configUISettingMod
 import { S, appLocale } from "../generated/l10n";
 import { ColorsThemeType, SeasonThemeType } from "../theme/app_theme_model";
 import { UISettingModel } from "../setting/ui_setting_model";
-import { buildLayer, detailBackdropColors, detailDateLine, detailTitleLine, findHeldEvent, pictureLayerColor } from "./day_zorvet_detail_rules";
+import { buildLayer, detailDateLine, detailTitleLine, findHeldEvent, pictureLayerColor } from "./day_zorvet_detail_rules";
 import { DayZorvetModel } from "./day_zorvet_model";
 
 const now = new Date(2026, 11, 21, 10, 0, 0);
@@ -91,16 +91,5 @@ describe("buildLayer", () => {
   ])("$why", ({ fields, theme, layer }) => {
     appThemeType.set(theme);
     expect(buildLayer(makeEvent(fields))).toBe(layer);
-  });
-});
-
-describe("detailBackdropColors", () => {
-  it("runs the default theme's gradient from top to bottom", () => {
-    expect(detailBackdropColors()).toEqual([0xffff6f6b, 0xffe8495c]);
-  });
-
-  it("uses the main colour at both ends under any other theme", () => {
-    appThemeType.set(ColorsThemeType.blueColors);
-    expect(detailBackdropColors()).toEqual([0xff617fde, 0xff617fde]);
   });
 });

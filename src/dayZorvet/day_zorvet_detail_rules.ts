@@ -1,6 +1,6 @@
 import { CoverType } from "../base_config_parameter";
 import { S } from "../generated/l10n";
-import { getAppThemeModel, isDefaultTheme, localCoverLayer } from "../theme/app_theme_model";
+import { getAppThemeModel, localCoverLayer } from "../theme/app_theme_model";
 import type { ArgbColor } from "../theme/css_color";
 import { Utils } from "../utils/utils";
 import { listTitleOf } from "./day_zorvet_list_rules";
@@ -67,15 +67,4 @@ export function buildLayer(model: DayZorvetModel): ArgbColor {
   } catch {
     return transparent;
   }
-}
-
-/**
- * The detail page's backdrop behind the cover, top colour first: the default theme's gradient, or
- * the theme's main colour at both ends. It shows where the cover leaves the page unfilled (a
- * colour cover whose name the colour table lacks).
- */
-export function detailBackdropColors(): readonly [ArgbColor, ArgbColor] {
-  const theme = getAppThemeModel();
-  if (isDefaultTheme()) return [theme.themeColorGradients01 ?? theme.mainColor, theme.themeColorGradients02 ?? theme.mainColor];
-  return [theme.mainColor, theme.mainColor];
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { getAppThemeModel, isDarkTheme, isDefaultTheme } from "../theme/app_theme_model";
+import { getAppThemeGradientColors, getAppThemeModel, isDarkTheme } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 
 /**
@@ -15,13 +15,9 @@ export function homeBackgroundStyle(withPicture: boolean): CSSProperties {
   const theme = getAppThemeModel();
   const layers: string[] = [];
   if (withPicture && theme.bgCoverImage) layers.push(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
-  const top = theme.themeColorGradients01;
-  const bottom = theme.themeColorGradients02;
-  if (isDefaultTheme() && top !== undefined && bottom !== undefined) {
-    layers.push(`linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`);
-  } else {
-    layers.push(toCssColor(theme.mainColor));
-  }
+  const [top, bottom] = getAppThemeGradientColors();
+  // One colour throughout is laid as a plain colour rather than a gradient of one colour.
+  layers.push(top === bottom ? toCssColor(top) : `linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`);
   return { position: "absolute", inset: 0, background: layers.join(", ") };
 }
 

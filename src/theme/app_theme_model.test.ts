@@ -10,6 +10,7 @@ import {
   getAppTextGrayColor02,
   getAppTextGrayColor03,
   getAppThemeBottonColor,
+  getAppThemeGradientColors,
   getAppThemeModel,
   getAppThemeOrWhite,
   isAutoSystemDark,
@@ -175,6 +176,35 @@ describe("theme getters", () => {
     expect(isThemeType("summerSeasons_theme_type")).toBe(true);
     expect(isThemeType("summerSeasons")).toBe(false);
     expect(isThemeType("toString")).toBe(false);
+  });
+});
+
+describe("getAppThemeGradientColors", () => {
+  it("runs the default theme's gradient from top to bottom", () => {
+    expect(getAppThemeGradientColors()).toEqual([0xffff6f6b, 0xffe8495c]);
+  });
+
+  it("uses the main colour at both ends under any other theme", () => {
+    appThemeType.set(ColorsThemeType.blueColors);
+    expect(getAppThemeGradientColors()).toEqual([0xff617fde, 0xff617fde]);
+  });
+
+  it.each([
+    {
+      behaviour: "the default theme under a dark system it follows takes the night colour",
+      theme: ColorsThemeType.defaultType, followSystem: true, systemDark: true, colors: [0xff121212, 0xff121212],
+    },
+    {
+      behaviour: "the default theme keeps its gradient when a dark system is not followed",
+      theme: ColorsThemeType.defaultType, followSystem: false, systemDark: true, colors: [0xffff6f6b, 0xffe8495c],
+    },
+    {
+      behaviour: "a season theme has its main colour at both ends, under its picture",
+      theme: SeasonThemeType.summerSeasons, followSystem: false, systemDark: false, colors: [0xff47c1e3, 0xff47c1e3],
+    },
+  ])("$behaviour", ({ colors, ...settings }) => {
+    applySettings(settings);
+    expect(getAppThemeGradientColors()).toEqual(colors);
   });
 });
 

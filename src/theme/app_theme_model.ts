@@ -163,6 +163,18 @@ export function getAppThemeModel(): AppThemeModel {
   return themeOf(isAutoSystemDark() ? ColorsThemeType.blackColors : chosenThemeType());
 }
 
+/**
+ * The top and bottom colours of the theme's background (the theme cover, the detail page behind
+ * it, the home screen): the default theme's gradient, otherwise the theme's main colour at both
+ * ends. So the default theme runs from 0xFFFF6F6B down to 0xFFE8495C, and the night theme it turns
+ * into under a dark system is 0xFF121212 throughout.
+ */
+export function getAppThemeGradientColors(): readonly [ArgbColor, ArgbColor] {
+  const theme = getAppThemeModel();
+  if (!isDefaultTheme()) return [theme.mainColor, theme.mainColor];
+  return [theme.themeColorGradients01 ?? theme.mainColor, theme.themeColorGradients02 ?? theme.mainColor];
+}
+
 export type Brightness = "light" | "dark";
 
 /** Title bars take this, and the status bar's style with it. */

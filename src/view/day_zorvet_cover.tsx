@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from "react";
 import { CoverType, appFilePath } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
-import { getAppThemeModel, isDefaultTheme, localBgColors } from "../theme/app_theme_model";
+import { getAppThemeGradientColors, getAppThemeModel, localBgColors } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { useObservable } from "../utils/use_observable";
 import { coverPictureSource, isBareCoverFileName, isBuiltInPicturePath } from "./cover_picture_source";
@@ -63,8 +63,7 @@ function PickedCover({ fileName }: { fileName: string }) {
  */
 function ThemeCover() {
   const theme = getAppThemeModel();
-  const top = isDefaultTheme() ? theme.themeColorGradients01 ?? theme.mainColor : theme.mainColor;
-  const bottom = isDefaultTheme() ? theme.themeColorGradients02 ?? theme.mainColor : theme.mainColor;
+  const [top, bottom] = getAppThemeGradientColors();
   const layers = [`linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`];
   if (theme.bgCoverImage) layers.unshift(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
   return <div data-testid="cover-theme" style={{ ...fill, background: layers.join(", ") }} />;
