@@ -4,8 +4,8 @@ import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { appThemeType, bottomPadding, configIsDark, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
 import { S } from "../generated/l10n";
-import { openTipDialog } from "../home/tip_dialog";
 import { getOpenDetailPage, refreshWidget } from "../method_utils";
+import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { getScreenSize } from "../platform/screen";
 import { SqlManager } from "../sql/sql_manager";
 import { getAppThemeModel } from "../theme/app_theme_model";
@@ -71,7 +71,7 @@ const appListServices: DayZorvetListServices = {
   openEditor: () => {
     // The editor (EditDayZorvetPage, for a new event: id "") comes with the editor screens.
   },
-  openTipDialog,
+  openTipDialog: (request) => showCommonTipDialog(request),
   subscribeAll: (listener) => {
     const subscription = eventBus.onAll(listener);
     return () => subscription.cancel();

@@ -8,7 +8,7 @@ import {
   RefreshDayZorvetDetailEvent,
 } from "../event/event_bus_model";
 import { DayZorvetModel } from "./day_zorvet_model";
-import type { TipDialogRequest } from "../home/tip_dialog";
+import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 
 function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {

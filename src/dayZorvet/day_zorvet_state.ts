@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../base/change_notifier";
 import { configModels } from "../base_config_parameter";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
-import type { TipDialogRequest } from "../home/tip_dialog";
+import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { TextUtils } from "../utils/TextUtils";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { orderForList } from "./day_zorvet_list_rules";

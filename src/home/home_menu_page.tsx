@@ -6,6 +6,7 @@ import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
 import { goAppStore, refreshAlarm, sendEmail } from "../method_utils";
 import { LoginPage } from "../login/login_page";
+import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { UISettingPage } from "../setting/ui_setting_page";
 import { AppThemeSettingPage } from "../theme/app_theme_setting_page";
 import { getDailyReminderTime, getIsUserLogin, setLogOut } from "../utils/sp_utils";
@@ -15,7 +16,6 @@ import { appNavigator } from "../view/navigation";
 import { HomeBackground, MenuDarkVeil } from "./home_background";
 import { accountNameOf, avatarSourceOf, builtInAvatar } from "./home_menu_rules";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
-import { openTipDialog } from "./tip_dialog";
 
 /** The side menu under the list panel: the account row and the five entries. */
 export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth }: { menuWidth: number }) {
@@ -58,7 +58,7 @@ const appMenuServices: HomeMenuServices = {
     const subscription = eventBus.on(LoginStatusEvent, listener);
     return () => subscription.cancel();
   },
-  openTipDialog,
+  openTipDialog: (request) => showCommonTipDialog(request),
   openLoginPage: () => openPage(<LoginPage isLaunchPage={false} />),
   openThemePage: () => openPage(<AppThemeSettingPage />),
   openUISettingPage: () => openPage(<UISettingPage />),

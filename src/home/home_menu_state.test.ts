@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
-import type { TipDialogRequest } from "./tip_dialog";
+import type { TipDialogRequest } from "../pickers/dialog_utils";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
-import type { TipDialogRequest } from "./tip_dialog";
+import type { TipDialogRequest } from "../pickers/dialog_utils";
 
 /** What the side menu calls on; the screen hands in the preference functions, bridge and pages. */
 export interface HomeMenuServices {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { handleBackButton } from "../view/back_navigation";
 import { DialogHost } from "../view/dialog_host";
 import { DialogStack } from "../view/dialog_stack";
-import { CommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
+import { CommonTipDialog, showCommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
 
 afterEach(cleanup);
 
@@ -67,6 +67,51 @@ describe("CommonTipDialog", () => {
     const { handle } = openTipDialog();
     fireEvent.click(screen.getByText("要删除吗？"));
     expect(handle.isOpen).toBe(true);
+  });
+});
+
+describe("showCommonTipDialog", () => {
+  function ask() {
+    const stack = new DialogStack();
+    render(<DialogHost stack={stack} />);
+    const answers: string[] = [];
+    act(() => {
+      showCommonTipDialog(
+        {
+          title: "提示",
+          content: "要删除吗？",
+          confirm: (close) => {
+            answers.push("confirm");
+            close();
+          },
+          cancel: () => answers.push("cancel"),
+        },
+        stack,
+      );
+    });
+    return { stack, answers };
+  }
+
+  it("opens the card named by its title on the given dialog layer", () => {
+    const { stack } = ask();
+    expect(stack.entries.map((entry) => entry.label)).toEqual(["提示"]);
+    expect(screen.getByTestId("common-tip-dialog").textContent).toContain("要删除吗？");
+  });
+
+  it("hands each answer the dialog's own close, which the answer may leave uncalled", () => {
+    const { stack, answers } = ask();
+    fireEvent.click(screen.getByText("取消"));
+    expect(stack.entries).toHaveLength(1);
+    fireEvent.click(screen.getByText("确认"));
+    expect(answers).toEqual(["cancel", "confirm"]);
+    expect(stack.entries).toHaveLength(0);
+  });
+
+  it("closes on a tap beside the card without either answer", () => {
+    const { stack, answers } = ask();
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(stack.entries).toHaveLength(0);
+    expect(answers).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { getAppBackgroundColor, getAppTextBlackColor, getAppThemeOrWhite } from 
 import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
 import { useDialogHandle } from "../view/dialog_handle_context";
+import { appDialogs, type DialogStack } from "../view/dialog_stack";
 
 /**
  * What every dialog of the app gives back when it closes: nothing. Results go to the callbacks the
@@ -46,6 +47,35 @@ export function CommonTipDialog({ title, content, confirm, cancel }: CommonTipDi
         })}
       </div>
     </div>
+  );
+}
+
+/** A question for `showCommonTipDialog`; each answer is given the dialog's own closing function. */
+export interface TipDialogRequest {
+  readonly title: string;
+  readonly content: string;
+  /** Runs on "确认"; the dialog stays open until it calls `close`. */
+  readonly confirm: (close: () => void) => void;
+  /** Runs on "取消"; likewise, the dialog closes when it calls `close`. */
+  readonly cancel: (close: () => void) => void;
+}
+
+/**
+ * Opens the two-button question card and returns at once; the app's one way to ask a yes-or-no
+ * question. It goes on the app's dialog layer unless `dialogs` names another.
+ */
+export function showCommonTipDialog(request: TipDialogRequest, dialogs: DialogStack = appDialogs): void {
+  const { title, content, confirm, cancel } = request;
+  dialogs.open(
+    (handle) => (
+      <CommonTipDialog
+        title={title}
+        content={content}
+        confirm={() => confirm(handle.close)}
+        cancel={() => cancel(handle.close)}
+      />
+    ),
+    { label: title },
   );
 }
 

@@ -3,7 +3,7 @@ import { applicationContext } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { LoginPage } from "../login/login_page";
 import { goAppStore } from "../method_utils";
-import { CommonTipDialog } from "../pickers/dialog_utils";
+import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { isAndroid, isIOS } from "../platform/device_platform";
 import { makeStatusBarTransparent } from "../platform/status_bar";
 import { getAppTextBlackColor, getAppThemeModel, isDarkTheme } from "../theme/app_theme_model";
@@ -130,20 +130,19 @@ export function showLoginTipDialog(): void {
   const context = applicationContext.get();
   if (!context) return;
   const s = context.texts;
-  context.dialogs.open(
-    (handle) => (
-      <CommonTipDialog
-        title={s.sign_in_or_sign_up}
-        content={s.sign_in_or_sign_up_msg}
-        confirm={() => {
-          handle.close();
-          context.navigator.push(<LoginPage isLaunchPage={false} />).catch((error: unknown) => {
-            console.warn("---the sign-in screen did not open---", error);
-          });
-        }}
-      />
-    ),
-    { label: s.sign_in_or_sign_up },
+  showCommonTipDialog(
+    {
+      title: s.sign_in_or_sign_up,
+      content: s.sign_in_or_sign_up_msg,
+      confirm: (close) => {
+        close();
+        context.navigator.push(<LoginPage isLaunchPage={false} />).catch((error: unknown) => {
+          console.warn("---the sign-in screen did not open---", error);
+        });
+      },
+      cancel: (close) => close(),
+    },
+    context.dialogs,
   );
 }
 
@@ -152,17 +151,16 @@ export function showGoAppStore(): void {
   const context = applicationContext.get();
   if (!context) return;
   const s = context.texts;
-  context.dialogs.open(
-    (handle) => (
-      <CommonTipDialog
-        title={s.praise_and_encouragement}
-        content={s.praise_and_encouragement_msg}
-        confirm={() => {
-          handle.close();
-          goAppStore().catch((error: unknown) => console.warn("---the store page did not open---", error));
-        }}
-      />
-    ),
-    { label: s.praise_and_encouragement },
+  showCommonTipDialog(
+    {
+      title: s.praise_and_encouragement,
+      content: s.praise_and_encouragement_msg,
+      confirm: (close) => {
+        close();
+        goAppStore().catch((error: unknown) => console.warn("---the store page did not open---", error));
+      },
+      cancel: (close) => close(),
+    },
+    context.dialogs,
   );
 }
