@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { applicationContext } from "../base_config_parameter";
 import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
 import { S } from "../generated/l10n";
@@ -28,8 +28,16 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
     if (isLaunchPage) void seedFirstRunSamplesOnce();
   }, [isLaunchPage]);
 
+  // A second tap during the slide would start a second replace and slide in a second home screen.
+  // Only a replace that failed, leaving this page up, lets "skip" work again.
+  const isSkipping = useRef(false);
   const onSkipLogin = () => {
-    void appNavigator.replace(<HomePage />);
+    if (isSkipping.current) return;
+    isSkipping.current = true;
+    appNavigator.replace(<HomePage />).catch((error: unknown) => {
+      isSkipping.current = false;
+      console.warn("---the home screen did not open---", error);
+    });
     setSkipLogin().catch((error: unknown) => console.warn("---skip flag not stored---", error));
   };
 

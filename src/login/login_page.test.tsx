@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { S, appLocale } from "../generated/l10n";
+import { appNavigator } from "../view/navigation";
+import { LoginPage } from "./login_page";
+
+const preferences = vi.hoisted(() => ({ skipWrites: 0 }));
+vi.mock(import("../utils/sp_utils"), async (importOriginal) => ({
+  ...(await importOriginal()),
+  getIsInitData: async () => true,
+  setSkipLogin: async () => {
+    preferences.skipWrites += 1;
+  },
+}));
+// The home screen is only handed to the navigator here, never drawn.
+vi.mock(import("../home/home_page"), () => ({ HomePage: () => null }));
+
+/** A replace that settles only when the test says so, as a page slide does. */
+function holdReplace() {
+  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const replace = vi.spyOn(appNavigator, "replace").mockImplementation(
+    () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
+  );
+  return { replace, settle: () => settle! };
+}
+
+beforeAll(async () => {
+  await S.load(appLocale);
+});
+
+beforeEach(() => {
+  preferences.skipWrites = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("LoginPage skip", () => {
+  it("starts one replace however often it is tapped while the first is under way", async () => {
+    const { replace, settle } = holdReplace();
+    render(<LoginPage isLaunchPage={true} />);
+    fireEvent.click(screen.getByTestId("login-skip"));
+    fireEvent.click(screen.getByTestId("login-skip"));
+    fireEvent.click(screen.getByTestId("login-skip"));
+    expect(replace).toHaveBeenCalledTimes(1);
+    settle().resolve();
+    await waitFor(() => expect(preferences.skipWrites).toBe(1));
+  });
+
+  it("can be tapped again after a replace that failed left the page up", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { replace, settle } = holdReplace();
+    render(<LoginPage isLaunchPage={true} />);
+    fireEvent.click(screen.getByTestId("login-skip"));
+    settle().reject(new Error("no page stack"));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith("---the home screen did not open---", expect.any(Error)));
+    fireEvent.click(screen.getByTestId("login-skip"));
+    expect(replace).toHaveBeenCalledTimes(2);
+  });
+});
