@@ -14,7 +14,7 @@ vi.mock(import("../utils/sp_utils"), async (importOriginal) => ({
   },
 }));
 // The home screen is only handed to the navigator here, never drawn.
-vi.mock(import("../home/home_page"), () => ({ HomePage: () => null }));
+vi.mock(import("../home/home_page"), () => ({ HomePage: () => <></> }));
 
 /** A replace that settles only when the test says so, as a page slide does. */
 function holdReplace() {

@@ -49,16 +49,19 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
         <div style={{ marginTop: 20, color: "#ffffff", fontSize: 30, fontWeight: 700 }}>{S.of().tallimar}</div>
       </div>
       <div style={{ padding: `0 36px ${60 + insets.bottom}px` }}>
-        {isLaunchPage &&
-          buildButton(
-            <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", color: "rgba(255, 255, 255, 0.56)", fontSize: 14 }}>
-              {S.of().login_skip}
-            </div>,
-            onSkipLogin,
-            { testId: "login-skip" },
-          )}
+        {isLaunchPage && <SkipButton onSkip={onSkipLogin} />}
       </div>
     </AppPage>
+  );
+}
+
+function SkipButton({ onSkip }: { onSkip: () => void }) {
+  return buildButton(
+    <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", color: "rgba(255, 255, 255, 0.56)", fontSize: 14 }}>
+      {S.of().login_skip}
+    </div>,
+    onSkip,
+    { testId: "login-skip" },
   );
 }
 
