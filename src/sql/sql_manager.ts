@@ -21,6 +21,48 @@ function textOr(value: string | null | undefined, fallback: string): string {
   return typeof value === "string" ? value : fallback;
 }
 
+/** What a write takes from an event, whether it comes from the editor or the server. */
+type RowContent = Pick<
+  DayZorvetModel,
+  | "markContent"
+  | "markDate"
+  | "formatType"
+  | "repeatType"
+  | "repeatCount"
+  | "calendarType"
+  | "reminderType"
+  | "reminderDay"
+  | "coverUrl"
+  | "coverType"
+  | "localCoverUrl"
+>;
+
+/**
+ * The content's bound values in the statements' column order, title first and picture last, with
+ * `update_time` after the date where the statement writes it (the server's update keeps it).
+ */
+function contentValues(content: RowContent, updateTime?: string): SqlValue[] {
+  return [
+    content.markContent,
+    content.markDate,
+    ...(updateTime === undefined ? [] : [updateTime]),
+    content.formatType,
+    content.repeatType,
+    content.repeatCount,
+    content.calendarType,
+    content.reminderType,
+    content.reminderDay,
+    content.coverUrl,
+    content.coverType,
+    content.localCoverUrl,
+  ];
+}
+
+/** A new row of the current owner, dated today: the values of `insertRow`. */
+function insertValues(id: string, content: RowContent, isSync: 0 | 1, isDelete: 0 | 1): SqlValue[] {
+  return [id, getUserCreator(), "uuid", ...contentValues(content, today()), isSync, isDelete];
+}
+
 /**
  * The events store: every event of the device in one SQLite file, and the only way to it.
  *
@@ -118,42 +160,10 @@ export class SqlManager {
     return SqlManager.operation(async (transaction) => {
       const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
       if (live.length > 0) {
-        await transaction.update(sql.updateRowByLocalSave, [
-          record.markContent,
-          record.markDate,
-          today(),
-          record.formatType,
-          record.repeatType,
-          record.repeatCount,
-          record.calendarType,
-          record.reminderType,
-          record.reminderDay,
-          record.coverUrl,
-          record.coverType,
-          record.localCoverUrl,
-          record.id,
-        ]);
+        await transaction.update(sql.updateRowByLocalSave, [...contentValues(record, today()), record.id]);
         return;
       }
-      await transaction.insert(sql.insertRow, [
-        record.id,
-        getUserCreator(),
-        "uuid",
-        record.markContent,
-        record.markDate,
-        today(),
-        record.formatType,
-        record.repeatType,
-        record.repeatCount,
-        record.calendarType,
-        record.reminderType,
-        record.reminderDay,
-        record.coverUrl,
-        record.coverType,
-        record.localCoverUrl,
-        0,
-        0,
-      ]);
+      await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
     });
   }
 
@@ -233,7 +243,7 @@ export class SqlManager {
           continue;
         }
         const deleted = record.deleted === null || record.deleted === undefined || record.deleted === 0 ? 0 : 1;
-        const content = {
+        const content: RowContent = {
           markContent: textOr(record.markContent, ""),
           markDate: record.markDate,
           formatType: intOr(record.formatType, FormatType.formatTypeDay),
@@ -248,43 +258,11 @@ export class SqlManager {
         };
         const live = await transaction.query(sql.selectLiveById, [id, 0]);
         if (live.length > 0) {
-          await transaction.update(sql.updateRowFromServer, [
-            content.markContent,
-            content.markDate,
-            content.formatType,
-            content.repeatType,
-            content.repeatCount,
-            content.calendarType,
-            content.reminderType,
-            content.reminderDay,
-            content.coverUrl,
-            content.coverType,
-            content.localCoverUrl,
-            deleted,
-            id,
-          ]);
+          await transaction.update(sql.updateRowFromServer, [...contentValues(content), deleted, id]);
           continue;
         }
         if (deleted === 1 && (await transaction.query(sql.selectAnyById, [id])).length > 0) continue;
-        await transaction.insert(sql.insertRow, [
-          id,
-          getUserCreator(),
-          "uuid",
-          content.markContent,
-          content.markDate,
-          today(),
-          content.formatType,
-          content.repeatType,
-          content.repeatCount,
-          content.calendarType,
-          content.reminderType,
-          content.reminderDay,
-          content.coverUrl,
-          content.coverType,
-          content.localCoverUrl,
-          1,
-          deleted,
-        ]);
+        await transaction.insert(sql.insertRow, insertValues(id, content, 1, deleted));
       }
     });
   }
