@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { configModels } from "../base_config_parameter";
 import { RefreshDayZorvetDetailEvent, ShareDayZorvetPage } from "../event/event_bus_model";
+import { backgroundRunner } from "../utils/background_work";
 import { middlePage, eventOnPage, positionText } from "./day_zorvet_detail_pager_rules";
 import { orderForList } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
@@ -36,6 +37,8 @@ export class DayZorvetDetailPageViewState extends ChangeNotifier {
   hasStartPage = false;
 
   readonly #services: DayZorvetDetailPagerServices;
+  /** Background work reports its own failure; the pager keeps what it shows. */
+  readonly #run = backgroundRunner("DayZorvetDetailPageView");
   #unsubscribe: (() => void) | undefined;
   #loadsStarted = 0;
   #newestLoadShown = 0;
@@ -144,14 +147,5 @@ export class DayZorvetDetailPageViewState extends ChangeNotifier {
     this.#unsubscribe = undefined;
     configModels.set([]);
     super.dispose();
-  }
-
-  /** Background work reports its own failure; the pager keeps what it shows. */
-  async #run(what: string, work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      console.warn(`---DayZorvetDetailPageView ${what} failed---`, error);
-    }
   }
 }

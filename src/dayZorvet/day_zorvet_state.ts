@@ -4,6 +4,7 @@ import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from
 import { S } from "../generated/l10n";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { TextUtils } from "../utils/TextUtils";
+import { backgroundRunner } from "../utils/background_work";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { orderForList } from "./day_zorvet_list_rules";
 
@@ -38,6 +39,8 @@ export class DayZorvetState extends ChangeNotifier {
   /** The shown events in list order; replaced as a whole by each load, never changed in place. */
   models: readonly DayZorvetModel[] = [];
   readonly #services: DayZorvetListServices;
+  /** Background work reports its own failure; nothing is shown to the user. */
+  readonly #run = backgroundRunner("DayZorvetListPage");
   /** Closes the side menu; the home panel gives it, and there is none outside the panel. */
   #closeFun: (() => void) | undefined;
   #loadsStarted = 0;
@@ -148,14 +151,5 @@ export class DayZorvetState extends ChangeNotifier {
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     super.dispose();
-  }
-
-  /** Background work reports its own failure; nothing is shown to the user. */
-  async #run(what: string, work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      console.warn(`---DayZorvetListPage ${what} failed---`, error);
-    }
   }
 }

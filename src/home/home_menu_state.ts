@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
+import { backgroundRunner } from "../utils/background_work";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 
 /** What the side menu calls on; the screen hands in the preference functions, bridge and pages. */
@@ -37,6 +38,8 @@ export class HomeMenuState extends ChangeNotifier {
   reminderTime = "";
 
   readonly #services: HomeMenuServices;
+  /** Work nobody waits for reports its own failure; the user sees nothing. */
+  readonly #background = backgroundRunner("HomeMenuPage");
   #unsubscribe: (() => void) | undefined;
 
   constructor(services: HomeMenuServices) {
@@ -115,14 +118,5 @@ export class HomeMenuState extends ChangeNotifier {
     this.#unsubscribe?.();
     this.#unsubscribe = undefined;
     super.dispose();
-  }
-
-  /** Work nobody waits for reports its own failure; the user sees nothing. */
-  async #background(what: string, work: () => Promise<void>): Promise<void> {
-    try {
-      await work();
-    } catch (error) {
-      console.warn(`---HomeMenuPage ${what} failed---`, error);
-    }
   }
 }
