@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { applicationContext } from "../base_config_parameter";
+import { applicationContext, type ApplicationContext } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import type { S } from "../generated/l10n";
 import { LoginPage } from "../login/login_page";
 import { goAppStore } from "../method_utils";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
@@ -127,37 +128,43 @@ export function setSystemUiOverlayStyle(): Promise<void> {
  * current page. Returns as soon as the dialog is open; before any screen exists it opens nothing.
  */
 export function showLoginTipDialog(): void {
-  const context = applicationContext.get();
-  if (!context) return;
-  const s = context.texts;
-  showCommonTipDialog(
-    {
-      title: s.sign_in_or_sign_up,
-      content: s.sign_in_or_sign_up_msg,
-      confirm: (close) => {
-        close();
-        context.navigator.push(<LoginPage isLaunchPage={false} />).catch((error: unknown) => {
-          console.warn("---the sign-in screen did not open---", error);
-        });
-      },
-      cancel: (close) => close(),
+  showHomePrompt(
+    (s) => ({ title: s.sign_in_or_sign_up, content: s.sign_in_or_sign_up_msg }),
+    (context) => {
+      context.navigator.push(<LoginPage isLaunchPage={false} />).catch((error: unknown) => {
+        console.warn("---the sign-in screen did not open---", error);
+      });
     },
-    context.dialogs,
   );
 }
 
 /** The home screen's request to rate the app. "确认" closes it and opens the store page. */
 export function showGoAppStore(): void {
+  showHomePrompt(
+    (s) => ({ title: s.praise_and_encouragement, content: s.praise_and_encouragement_msg }),
+    () => {
+      goAppStore().catch((error: unknown) => console.warn("---the store page did not open---", error));
+    },
+  );
+}
+
+/**
+ * A home prompt: "确认" closes it and then does `afterConfirm`, "取消" only closes it. The prompts
+ * are opened by a view model, outside the view tree, so they reach texts and dialogs through
+ * `applicationContext`; before any screen has published it there is nowhere to show them.
+ */
+function showHomePrompt(
+  question: (s: S) => { title: string; content: string },
+  afterConfirm: (context: ApplicationContext) => void,
+): void {
   const context = applicationContext.get();
   if (!context) return;
-  const s = context.texts;
   showCommonTipDialog(
     {
-      title: s.praise_and_encouragement,
-      content: s.praise_and_encouragement_msg,
+      ...question(context.texts),
       confirm: (close) => {
         close();
-        goAppStore().catch((error: unknown) => console.warn("---the store page did not open---", error));
+        afterConfirm(context);
       },
       cancel: (close) => close(),
     },
