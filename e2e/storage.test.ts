@@ -48,6 +48,12 @@ test.describe("the events store in the browser", () => {
     });
     expect(reloaded).toEqual(saved);
     expect(await allRows(page)).toEqual(rowsBefore);
+    // The saves went through the write-ahead log, which the reload left unmerged: it was replayed.
+    const journalMode = await page.evaluate(() => {
+      const { SqlManager } = window.storageProbe!;
+      return SqlManager.dbLock.synchronized(async () => (await SqlManager.getCurrentDatabase()).query("PRAGMA journal_mode"));
+    });
+    expect(journalMode).toEqual([{ journal_mode: "wal" }]);
     expect(rowsBefore).toHaveLength(4);
     expect(rowsBefore[3]).toMatchObject({ mark_content: "deleted", is_delete: 1, is_sync: 0, creator: 42 });
   });

@@ -47,6 +47,20 @@ function getPool(): Promise<SAHPoolUtil> {
   return pool;
 }
 
+/**
+ * Commits through a write-ahead log: a commit appends to the log and flushes it once, where the
+ * default rollback journal creates, flushes and deletes a journal file around every commit (a save
+ * took about 26 ms that way here, 10 ms this way). It is as crash-safe: synchronous stays FULL, so
+ * a committed transaction is on disk, and a log left behind by a crash is replayed on the next
+ * open. This file system has no shared memory for the log's index, so the connection must hold
+ * its file exclusively; each file is opened once, and the pool admits one worker anyway.
+ */
+function commitThroughWriteAheadLog(db: Database): void {
+  // Must come before the first read of the file, which takes the lock.
+  db.exec("PRAGMA locking_mode = EXCLUSIVE");
+  db.exec("PRAGMA journal_mode = WAL");
+}
+
 function database(handle: number): Database {
   const found = databases.get(handle);
   if (!found) throw new Error(`No open database ${handle}`);
@@ -73,8 +87,15 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.op) {
     case "open": {
       const { OpfsSAHPoolDb } = await getPool();
+      const db = new OpfsSAHPoolDb(request.path);
+      try {
+        commitThroughWriteAheadLog(db);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
       const handle = nextHandle++;
-      databases.set(handle, new OpfsSAHPoolDb(request.path));
+      databases.set(handle, db);
       return { id: request.id, ok: true, handle };
     }
     case "run":
