@@ -377,6 +377,41 @@ describe("the response cache", () => {
     await vi.waitFor(() => expect(second).toEqual([[{ id: "a" }]]), { timeout: 5000 });
   });
 
+  it("writes the fresh reply only after the cached one has been read", async () => {
+    const request = makeRequest(QUERY_METHOD.GET, "/api/v1/tallimar");
+    const path = cacheFilePath(directory, cacheKeyOf(request.url, null));
+    await writeFile(path, JSON.stringify({ errorCode: 0, errorStr: "", results: ["old"] }), "utf8");
+    server.handler = (_request, response) => reply(response, 200, { errorCode: 0, errorStr: "", results: ["new"] });
+    let finishRead!: () => void;
+    const readHeld = new Promise<void>((resolve) => (finishRead = resolve));
+    const events: string[] = [];
+    const slowFiles: CacheFiles = {
+      ...files,
+      readText: async (file) => {
+        const text = await readFile(file, "utf8");
+        await readHeld;
+        events.push("read");
+        return text;
+      },
+      writeText: async (file, text) => {
+        events.push("write");
+        await writeFile(file, text, "utf8");
+      },
+    };
+    const cached: unknown[] = [];
+    const succeeded: unknown[] = [];
+    await makeHttpUtil({ cacheFiles: slowFiles }).requestData(request, {
+      onCache: (results) => cached.push(results),
+      onSuccess: (results) => void succeeded.push(results),
+    });
+    expect(succeeded).toEqual([["new"]]);
+    expect(events).toEqual([]);
+    finishRead();
+    await vi.waitFor(() => expect(events).toEqual(["read", "write"]), { timeout: 5000 });
+    expect(cached).toEqual([["old"]]);
+    await vi.waitFor(async () => expect(JSON.parse(await readFile(path, "utf8")).results).toEqual(["new"]), { timeout: 5000 });
+  });
+
   it("a cache file that is not JSON is reported and gives nothing", async () => {
     const request = makeRequest(QUERY_METHOD.GET, "/a");
     await writeFile(cacheFilePath(directory, cacheKeyOf(request.url, null)), "{not json", "utf8");

@@ -109,7 +109,9 @@ export class HttpUtil {
     onLoading?.(true);
     // Sign-in replies carry the session token: they are never cached.
     const cache = onCache && !isSignInUrl(request.url) ? onCache : undefined;
-    if (cache) void this._onCache(request, cache);
+    // The fresh reply is written only after the cached one has been read: a write truncates
+    // the file first, and a read in between would find it empty.
+    const cacheRead = cache ? this._onCache(request, cache) : undefined;
     let reply: HttpReply;
     try {
       reply = await this.client.send({
@@ -148,7 +150,7 @@ export class HttpUtil {
     }
     if (result.errorCode === 0) {
       startSuccess(onSuccess, result.results);
-      if (cache) void this._writeJSON(this._generateMd5(request), decoded);
+      if (cacheRead) void cacheRead.then(() => this._writeJSON(this._generateMd5(request), decoded));
       return;
     }
     this._onFail(result.errorCode ?? undefined, envelopeMessage(result), onFail, request);
