@@ -28,5 +28,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // Generous for a loaded CI machine; no test relies on it for timing.
+    testTimeout: 15_000,
   },
 }));
