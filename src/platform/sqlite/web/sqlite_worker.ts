@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
-import type { SqlRow, SqlValue, StatementResult, StatementResultKind } from "../sqlite_driver";
-import type { WorkerReply, WorkerRequest } from "./worker_protocol";
+import type { SqlValue, StatementResultKind } from "../sqlite_driver";
+import { createRowTableReader, type RowTable, type RowTableReader } from "./row_table";
+import type { WorkerReply, WorkerRequest, WorkerStatementResult } from "./worker_protocol";
 
 /*
  * The browser's SQLite, in a dedicated worker because the opfs-sahpool file system works only
@@ -9,9 +10,21 @@ import type { WorkerReply, WorkerRequest } from "./worker_protocol";
  */
 
 const scope = globalThis as unknown as DedicatedWorkerGlobalScope;
-const databases = new Map<number, Database>();
+
+/** What comes with the loaded module: the file system the databases live on and the row reader. */
+interface Runtime {
+  pool: SAHPoolUtil;
+  readRows: RowTableReader;
+}
+
+interface OpenDatabase {
+  db: Database;
+  readRows: RowTableReader;
+}
+
+const databases = new Map<number, OpenDatabase>();
 let nextHandle = 1;
-let pool: Promise<SAHPoolUtil> | null = null;
+let runtime: Promise<Runtime> | null = null;
 
 const sleep = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
@@ -22,13 +35,13 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-async function installPool(): Promise<SAHPoolUtil> {
+async function installRuntime(): Promise<Runtime> {
   const sqlite3 = await sqlite3InitModule();
   // After a reload the previous page's worker may still hold the pool's file handles for a
   // moment; the pool can only be installed once they are released.
   for (let attempt = 1; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      return { pool: await sqlite3.installOpfsSAHPoolVfs(poolOptions), readRows: createRowTableReader(sqlite3) };
     } catch (error) {
       if (attempt >= 20) throw error;
       await sleep(Math.min(50 * attempt, 500));
@@ -36,15 +49,15 @@ async function installPool(): Promise<SAHPoolUtil> {
   }
 }
 
-function getPool(): Promise<SAHPoolUtil> {
-  if (pool === null) {
-    const installing = installPool();
-    pool = installing;
+function getRuntime(): Promise<Runtime> {
+  if (runtime === null) {
+    const installing = installRuntime();
+    runtime = installing;
     installing.catch(() => {
-      if (pool === installing) pool = null;
+      if (runtime === installing) runtime = null;
     });
   }
-  return pool;
+  return runtime;
 }
 
 /**
@@ -61,20 +74,26 @@ function commitThroughWriteAheadLog(db: Database): void {
   db.exec("PRAGMA journal_mode = WAL");
 }
 
-function database(handle: number): Database {
+function database(handle: number): OpenDatabase {
   const found = databases.get(handle);
   if (!found) throw new Error(`No open database ${handle}`);
   return found;
 }
 
-function run(db: Database, sql: string, values: readonly SqlValue[], kind: StatementResultKind): StatementResult {
-  const rows: SqlRow[] = [];
+const noRows: RowTable = { columns: [], values: [] };
+
+function run(
+  { db, readRows }: OpenDatabase,
+  sql: string,
+  values: readonly SqlValue[],
+  kind: StatementResultKind,
+): WorkerStatementResult {
+  let rows = noRows;
   const statement = db.prepare(sql);
   try {
     if (values.length > 0) statement.bind([...values]);
-    while (statement.step()) {
-      if (kind === "rows") rows.push(statement.get({}) as SqlRow);
-    }
+    if (kind === "rows") rows = readRows(statement);
+    else while (statement.step());
   } finally {
     statement.finalize();
   }
@@ -86,8 +105,8 @@ function run(db: Database, sql: string, values: readonly SqlValue[], kind: State
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.op) {
     case "open": {
-      const { OpfsSAHPoolDb } = await getPool();
-      const db = new OpfsSAHPoolDb(request.path);
+      const { pool, readRows } = await getRuntime();
+      const db = new pool.OpfsSAHPoolDb(request.path);
       try {
         commitThroughWriteAheadLog(db);
       } catch (error) {
@@ -95,13 +114,13 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         throw error;
       }
       const handle = nextHandle++;
-      databases.set(handle, db);
+      databases.set(handle, { db, readRows });
       return { id: request.id, ok: true, handle };
     }
     case "run":
       return { id: request.id, ok: true, result: run(database(request.handle), request.sql, request.values, request.kind) };
     case "close":
-      database(request.handle).close();
+      database(request.handle).db.close();
       databases.delete(request.handle);
       return { id: request.id, ok: true };
   }

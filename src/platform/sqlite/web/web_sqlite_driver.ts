@@ -8,6 +8,7 @@ import {
   type StatementResult,
   type StatementResultKind,
 } from "../sqlite_driver";
+import { rowsOfTable } from "./row_table";
 import type { WorkerReply, WorkerRequest } from "./worker_protocol";
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
@@ -59,7 +60,8 @@ class WorkerConnection implements SqlConnection {
 
   async run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
     const reply = await this.#channel.send({ op: "run", handle: this.#handle, sql, values, kind });
-    return reply.result!;
+    const { rows, changes, insertId } = reply.result!;
+    return { rows: rowsOfTable(rows), changes, insertId };
   }
 
   async beginTransaction(): Promise<void> {

@@ -1,4 +1,5 @@
-import type { SqlValue, StatementResult, StatementResultKind } from "../sqlite_driver";
+import type { SqlValue, StatementResultKind } from "../sqlite_driver";
+import type { RowTable } from "./row_table";
 
 /** A request from the page to the SQLite worker; `id` pairs it with its reply. */
 export type WorkerRequest =
@@ -6,6 +7,13 @@ export type WorkerRequest =
   | { id: number; op: "run"; handle: number; sql: string; values: readonly SqlValue[]; kind: StatementResultKind }
   | { id: number; op: "close"; handle: number };
 
+/** What a statement gave back, with its rows in the compact form they cross in. */
+export interface WorkerStatementResult {
+  rows: RowTable;
+  changes: number;
+  insertId: number;
+}
+
 export type WorkerReply =
-  | { id: number; ok: true; handle?: number; result?: StatementResult }
+  | { id: number; ok: true; handle?: number; result?: WorkerStatementResult }
   | { id: number; ok: false; error: { name: string; message: string } };
