@@ -88,6 +88,31 @@ test.describe("the events store in the browser", () => {
     });
     expect((await allRows(page)).map((row) => row["mark_content"])).toEqual(["after"]);
   });
+
+  test("folds the write-ahead log of the last run into the file when it opens", async ({ page }) => {
+    await openProbe(page);
+    // [busy, pages in the log, pages folded]: a passive checkpoint only reports what it finds.
+    const logPages = () =>
+      page.evaluate(async () => {
+        const { SqlManager } = window.storageProbe!;
+        await SqlManager.init();
+        const [state] = await SqlManager.dbLock.synchronized(async () =>
+          (await SqlManager.getCurrentDatabase()).query("PRAGMA wal_checkpoint(PASSIVE)"),
+        );
+        return Number(state["log"]);
+      });
+    await page.evaluate(async () => {
+      const { SqlManager, DayZorvetModel } = window.storageProbe!;
+      await SqlManager.init();
+      await SqlManager.insertOrUpdateDayZorvet(Object.assign(new DayZorvetModel(), { markContent: "kept" }));
+    });
+    expect(await logPages()).toBeGreaterThan(0);
+
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await logPages()).toBe(0);
+    expect((await allRows(page)).map((row) => row["mark_content"])).toEqual(["kept"]);
+  });
 });
 
 /** Everything the page keeps in localStorage and IndexedDB, as text, to look for a secret in. */

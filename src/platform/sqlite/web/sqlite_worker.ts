@@ -74,6 +74,19 @@ function commitThroughWriteAheadLog(db: Database): void {
   db.exec("PRAGMA journal_mode = WAL");
 }
 
+/**
+ * Folds the log left by the last run into the file. The app never closes its database, so SQLite
+ * never does this on close, and the log would otherwise grow to a thousand pages that every start
+ * reads back before its first query. Best effort: a log that stays is replayed as before.
+ */
+function foldWriteAheadLog(db: Database): void {
+  try {
+    db.exec("PRAGMA wal_checkpoint(TRUNCATE)");
+  } catch (error) {
+    console.warn("---sqlite checkpoint at open failed---", error);
+  }
+}
+
 function database(handle: number): OpenDatabase {
   const found = databases.get(handle);
   if (!found) throw new Error(`No open database ${handle}`);
@@ -109,6 +122,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       const db = new pool.OpfsSAHPoolDb(request.path);
       try {
         commitThroughWriteAheadLog(db);
+        foldWriteAheadLog(db);
       } catch (error) {
         db.close();
         throw error;
