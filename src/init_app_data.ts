@@ -53,6 +53,8 @@ export async function initAppData(openTimeoutMs = databaseOpenTimeoutMs): Promis
     console.error("---数据库打开失败---", error);
     return { databaseOpened: false, error };
   }
+  // The event list's first read overlaps the steps below and the first frame; the list takes it over.
+  SqlManager.readAheadAllDayZorvet();
   appThemeType.set(await orDefault("theme", getThemeTypeAsync, ColorsThemeType.defaultType));
   initIsLogin.set(await orDefault("sign-in state", getIsUserLogin, false));
   initSkipLogin.set(await orDefault("skip sign-in", getIsSkipLogin, false));

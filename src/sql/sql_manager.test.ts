@@ -608,3 +608,77 @@ describe("operations started without awaiting", () => {
     expect(await SqlManager.queryDayZorvetById(event.id)).toBeNull();
   });
 });
+
+describe("the events list read ahead", () => {
+  /** How many times the list's statement has run. */
+  function listReads(): number {
+    return vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith("queryAllDayZorvet --- ")).length;
+  }
+
+  function titles(events: DayZorvetModel[]): string[] {
+    return events.map((event) => event.markContent);
+  }
+
+  it("is taken over by the next list query, which then reads nothing itself", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "stored" }));
+    SqlManager.readAheadAllDayZorvet();
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["stored"]);
+    expect(listReads()).toBe(1);
+  });
+
+  it("is taken over once: the query after it reads again", async () => {
+    SqlManager.readAheadAllDayZorvet();
+    const first = await SqlManager.queryAllDayZorvet();
+    const second = await SqlManager.queryAllDayZorvet();
+    expect(listReads()).toBe(2);
+    expect(second).not.toBe(first);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a save", () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved after" }))],
+    ["a deletion", async () => SqlManager.deleteDayZorvet((await SqlManager.queryDayZorvetById("e1"))!)],
+    ["a server record", () => SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ id: "e1", markContent: "from server" })])],
+    ["a write past the store's operations", () => raw((database) => database.update("UPDATE days_zorvet_tb SET mark_content = 'raw'"))],
+    ["a sign-in", async () => signIn("42")],
+  ])("is not taken after %s since it read: the query reads again", async (_change, change) => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "stored" }));
+    SqlManager.readAheadAllDayZorvet();
+    // Any operation started after the read ahead finds it done.
+    await SqlManager.hasLocalData();
+    await change();
+    const fresh = await SqlManager.queryAllDayZorvet();
+    expect(listReads()).toBe(2);
+    const control = await SqlManager.queryAllDayZorvet();
+    expect(fresh.map((event) => event.toJson())).toEqual(control.map((event) => event.toJson()));
+  });
+
+  it("is still taken after reads in between, such as the sync's look for unsynced rows", async () => {
+    signIn("42");
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "stored" }));
+    SqlManager.readAheadAllDayZorvet();
+    await SqlManager.queryAllDayZorvetUnSync();
+    await SqlManager.hasLocalData();
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["stored"]);
+    expect(listReads()).toBe(1);
+  });
+
+  it("sees a save started between it and the query", async () => {
+    SqlManager.readAheadAllDayZorvet();
+    void SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved meanwhile" }));
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["saved meanwhile"]);
+  });
+
+  it("that fails leaves the query to read for itself", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "stored" }));
+    vi.spyOn(SqlManager, "getCurrentDatabase").mockRejectedValueOnce(new Error("disk unavailable"));
+    SqlManager.readAheadAllDayZorvet();
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["stored"]);
+  });
+
+  it("is forgotten with the database it read, when the store is given another file", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "first file" }));
+    SqlManager.readAheadAllDayZorvet();
+    SqlManager.setDriver(new SqlJsDriver());
+    expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
+  });
+});

@@ -58,6 +58,19 @@ function contentValues(content: RowContent, updateTime?: string): SqlValue[] {
   ];
 }
 
+/** The events list read ahead of its first use, with what it depended on when it ran. */
+interface ReadAhead {
+  models: DayZorvetModel[];
+  creator: number;
+  /** The connection's count of changed rows when it read: unchanged means nothing was written since. */
+  totalChanges: number;
+}
+
+async function totalChanges(transaction: SqlExecutor): Promise<number> {
+  const [row] = await transaction.query(sql.selectTotalChanges);
+  return Number(row["total"]);
+}
+
 /** A new row of the current owner, dated today: the values of `insertRow`. */
 function insertValues(id: string, content: RowContent, isSync: 0 | 1, isDelete: 0 | 1): SqlValue[] {
   return [id, getUserCreator(), "uuid", ...contentValues(content, today()), isSync, isDelete];
@@ -78,6 +91,7 @@ export class SqlManager {
   private static readonly _name = "/days_zorvet.db";
   private static readonly _version = 1;
   private static _driver: SqliteDriver | null = null;
+  private static _readAhead: Promise<ReadAhead> | null = null;
 
   /** Serialises every operation of the store, the open included. Not reentrant. */
   static readonly dbLock = new AsyncLock();
@@ -91,6 +105,7 @@ export class SqlManager {
   static setDriver(driver: SqliteDriver): void {
     SqlManager._driver = driver;
     SqlManager._database = null;
+    SqlManager._readAhead = null;
   }
 
   /** Opens the database; a second call finds it open and does nothing. */
@@ -134,13 +149,45 @@ export class SqlManager {
     });
   }
 
-  /** The current owner's live events, by date text. */
-  static queryAllDayZorvet(): Promise<DayZorvetModel[]> {
-    return SqlManager.operation(async (transaction) => {
-      console.log("queryAllDayZorvet --- " + sql.selectLiveByCreator);
-      const rows = await transaction.query(sql.selectLiveByCreator, [0, getUserCreator()]);
-      return rows.map((row) => DayZorvetModel.fromMap(row));
+  /**
+   * Starts reading the current owner's events for the next `queryAllDayZorvet` to take over.
+   * Start-up calls it as soon as the database is open, so the event list's first read runs while
+   * the rest of start-up and the first frame are under way rather than after them.
+   */
+  static readAheadAllDayZorvet(): void {
+    const readAhead = SqlManager.operation(async (transaction): Promise<ReadAhead> => {
+      const creator = getUserCreator();
+      const changes = await totalChanges(transaction);
+      return { models: await SqlManager.readAllDayZorvet(transaction, creator), creator, totalChanges: changes };
     });
+    // A read ahead that fails is not taken: the query then reads for itself and reports its own failure.
+    readAhead.catch(() => undefined);
+    SqlManager._readAhead = readAhead;
+  }
+
+  /**
+   * The current owner's live events, by date text. The first call after a read ahead takes over
+   * its events when, at this operation's turn, nothing has been written since that read and the
+   * owner is the same: a new read would give the same rows.
+   */
+  static queryAllDayZorvet(): Promise<DayZorvetModel[]> {
+    const pending = SqlManager._readAhead;
+    SqlManager._readAhead = null;
+    return SqlManager.operation(async (transaction) => {
+      const creator = getUserCreator();
+      // Started earlier, so it has finished by this operation's turn on the lock.
+      const readAhead = await pending?.catch(() => null);
+      if (readAhead && readAhead.creator === creator && readAhead.totalChanges === (await totalChanges(transaction))) {
+        return readAhead.models;
+      }
+      return SqlManager.readAllDayZorvet(transaction, creator);
+    });
+  }
+
+  private static async readAllDayZorvet(transaction: SqlExecutor, creator: number): Promise<DayZorvetModel[]> {
+    console.log("queryAllDayZorvet --- " + sql.selectLiveByCreator);
+    const rows = await transaction.query(sql.selectLiveByCreator, [0, creator]);
+    return rows.map((row) => DayZorvetModel.fromMap(row));
   }
 
   /** The live event with this id, or null (which the editor takes as a new event). */
