@@ -43,7 +43,13 @@ function makeEvents(count: number): DayZorvetModel[] {
 /** The same order, each event's next occurrence taken from the stepwise rule. */
 function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZorvetModel[] {
   const entries = models.map((model) => {
-    const target = getTargetDateTimeStepwise(parseMarkDate(model.markDate), model.calendarType, model.repeatType, model.repeatCount, now);
+    const target = getTargetDateTimeStepwise(
+      parseMarkDate(model.markDate),
+      model.calendarType,
+      model.repeatType,
+      model.repeatCount,
+      now,
+    );
     return { model, time: target.getTime(), overdue: isOverdue(target, now) };
   });
   const byTime = (a: { time: number }, b: { time: number }) => a.time - b.time;
@@ -92,7 +98,9 @@ it(`sorts ${EVENT_COUNT} mixed events`, () => {
   console.log(`  sort, next occurrences worked out      ${uncached.toFixed(2)} ms (median of ${freshSets.length})`);
   console.log(`  sort again, same records and day       ${cached.toFixed(2)} ms (median of 21)`);
   console.log(`  same sort over the stepwise rule       ${reference.toFixed(0)} ms`);
-  console.log(`  ratio                                  ${(reference / uncached).toFixed(0)} times faster; same order: ${sameOrder}`);
+  console.log(
+    `  ratio                                  ${(reference / uncached).toFixed(0)} times faster; same order: ${sameOrder}`,
+  );
 });
 
 it("costs of one getFormatDayString call per format", () => {

@@ -30,7 +30,8 @@ test("events store overhead over the bare driver", async ({ page }) => {
     const { SqlManager, DayZorvetModel, statements, openBareDatabase } = window.storageProbe!;
     await SqlManager.init();
     const bare = await openBareDatabase("bench_bare.db", (database) => database.execute(statements.createDaysZorvetTable));
-    const makeEvents = () => Array.from({ length: 1000 }, (_, index) => Object.assign(new DayZorvetModel(), { markContent: `event ${index}` }));
+    const makeEvents = () =>
+      Array.from({ length: 1000 }, (_, index) => Object.assign(new DayZorvetModel(), { markContent: `event ${index}` }));
     const storeMs: number[] = [];
     const driverMs: number[] = [];
     const throughStore = async () => {
@@ -47,9 +48,23 @@ test("events store overhead over the bare driver", async ({ page }) => {
           const live = await transaction.query(statements.selectLiveById, [event.id, 0]);
           if (live.length > 0) return;
           await transaction.insert(statements.insertRow, [
-            event.id, -1, "uuid", event.markContent, event.markDate, "2026-01-01", event.formatType, event.repeatType,
-            event.repeatCount, event.calendarType, event.reminderType, event.reminderDay, event.coverUrl, event.coverType,
-            event.localCoverUrl, 0, 0,
+            event.id,
+            -1,
+            "uuid",
+            event.markContent,
+            event.markDate,
+            "2026-01-01",
+            event.formatType,
+            event.repeatType,
+            event.repeatCount,
+            event.calendarType,
+            event.reminderType,
+            event.reminderDay,
+            event.coverUrl,
+            event.coverType,
+            event.localCoverUrl,
+            0,
+            0,
           ]);
         });
       }
@@ -79,8 +94,23 @@ test("events store overhead over the bare driver", async ({ page }) => {
         await transaction.delete("DELETE FROM days_zorvet_tb");
         for (let index = 0; index < 5000; index++) {
           await transaction.insert(statements.insertRow, [
-            `id${index}`, -1, "uuid", `event ${index}`, `2026-${String((index % 12) + 1).padStart(2, "0")}-15`, "2026-01-01",
-            4, 0, 0, 0, 0, 0, "", 0, "", 0, 0,
+            `id${index}`,
+            -1,
+            "uuid",
+            `event ${index}`,
+            `2026-${String((index % 12) + 1).padStart(2, "0")}-15`,
+            "2026-01-01",
+            4,
+            0,
+            0,
+            0,
+            0,
+            0,
+            "",
+            0,
+            "",
+            0,
+            0,
           ]);
         }
       });

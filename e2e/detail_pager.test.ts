@@ -62,7 +62,8 @@ test.describe("the detail pager and the events store", () => {
   test("the back arrow closes the pager, leaving the list as it was and the pager's events emptied", async ({ page }) => {
     await startWithSamples(page);
     await openDetail(page, 1);
-    const navSwipes = () => page.evaluate(() => (document.querySelector("ion-nav") as unknown as { swipeGesture: boolean }).swipeGesture);
+    const navSwipes = () =>
+      page.evaluate(() => (document.querySelector("ion-nav") as unknown as { swipeGesture: boolean }).swipeGesture);
     expect(await navSwipes()).toBe(false);
 
     await page.getByTestId("day-zorvet-detail-pager").getByTestId("back-icon").click();

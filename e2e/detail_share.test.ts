@@ -7,7 +7,8 @@ import { startOnHome } from "./home_probe";
 import { settlePageTransition } from "./page_transitions";
 
 const isShareCall = (call: NativeCallRecord) => call.channel === "pellix_method_channel_share" && call.method === "shareImage";
-const isAnalyticsCall = (call: NativeCallRecord) => call.channel === "pellix_method_channel_utils" && call.method === "analyticsEvent";
+const isAnalyticsCall = (call: NativeCallRecord) =>
+  call.channel === "pellix_method_channel_utils" && call.method === "analyticsEvent";
 
 /** The width and height a PNG file states in its header. */
 function pngSize(bytes: Uint8Array): { width: number; height: number } {
@@ -21,10 +22,13 @@ function pngSize(bytes: Uint8Array): { width: number; height: number } {
  */
 async function waitForShares(page: Page, count: number): Promise<NativeCallRecord[]> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return (await nativeCalls(page)).filter(isShareCall).length;
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return (await nativeCalls(page)).filter(isShareCall).length;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(count);
   return (await nativeCalls(page)).filter(isShareCall);
 }

@@ -100,7 +100,10 @@ test.describe("the event list", () => {
     );
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(2);
     await page.getByTestId("day-zorvet-item").last().click();
-    expect(await page.evaluate(() => window.homeProbe!.configModels.get().map((event) => event.markContent))).toEqual(["很快", "后来"]);
+    expect(await page.evaluate(() => window.homeProbe!.configModels.get().map((event) => event.markContent))).toEqual([
+      "很快",
+      "后来",
+    ]);
   });
 
   test("reloads in list order after a change, then asks the Android widget to redraw", async ({ page }) => {
@@ -114,7 +117,11 @@ test.describe("the event list", () => {
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(2);
     expect((await shownCards(page)).map((card) => card.title)).toEqual(["很快 还有", "后来 还有"]);
     await expect
-      .poll(async () => (await nativeCalls(page)).filter((call) => call.channel === "pellix_method_channel_widget" && call.method === "refresh").length)
+      .poll(
+        async () =>
+          (await nativeCalls(page)).filter((call) => call.channel === "pellix_method_channel_widget" && call.method === "refresh")
+            .length,
+      )
       .toBe(1);
   });
 });

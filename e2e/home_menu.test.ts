@@ -151,9 +151,9 @@ test.describe("the side menu's entries", () => {
 
   test("rating opens the store page through the native side", async ({ page }) => {
     await page.getByTestId("home-menu-item-praise").click();
-    await expect.poll(async () => (await nativeCalls(page)).filter((call) => call.method === "goAppStore")).toEqual([
-      { channel: "pellix_method_channel_utils", method: "goAppStore", arguments: null },
-    ]);
+    await expect
+      .poll(async () => (await nativeCalls(page)).filter((call) => call.method === "goAppStore"))
+      .toEqual([{ channel: "pellix_method_channel_utils", method: "goAppStore", arguments: null }]);
   });
 
   test("feedback writes to the support address through the native side", async ({ page }) => {

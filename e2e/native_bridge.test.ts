@@ -37,7 +37,10 @@ test.describe("the bridge's web implementation", () => {
   });
 
   test("asks the widget only when the platform is Android", async ({ page }) => {
-    await openProbe(page, { platform: "android", nativeResults: { "pellix_method_channel_widget/openDetailPage": { id: "abc" } } });
+    await openProbe(page, {
+      platform: "android",
+      nativeResults: { "pellix_method_channel_widget/openDetailPage": { id: "abc" } },
+    });
     expect(await page.evaluate(() => window.bridgeProbe!.methodUtils.getOpenDetailPage())).toBe("abc");
     expect((await nativeCalls(page)).map((call) => call.method)).toEqual(["openDetailPage"]);
   });
@@ -48,7 +51,8 @@ test.describe("the bridge's web implementation", () => {
       Object.assign(window, { sharedFiles: shared });
       Object.defineProperty(navigator, "canShare", { value: (data: ShareData) => (data.files?.length ?? 0) > 0 });
       Object.defineProperty(navigator, "share", {
-        value: async (data: ShareData) => void shared.push(...(data.files ?? []).map(({ name, type, size }) => ({ name, type, size }))),
+        value: async (data: ShareData) =>
+          void shared.push(...(data.files ?? []).map(({ name, type, size }) => ({ name, type, size }))),
       });
     });
     await openProbe(page);
@@ -200,7 +204,10 @@ test.describe("the HTTP helper in the browser", () => {
     await openProbe(page);
     const outcomes = await page.evaluate(async (url) => {
       const { request } = window.bridgeProbe!;
-      return [await request(url + "/api/v1/tallimar", "GET", { page: 1 }, 5000), await request(url + "/api/v1/tallimar", "POST", { a: "春" }, 5000)];
+      return [
+        await request(url + "/api/v1/tallimar", "GET", { page: 1 }, 5000),
+        await request(url + "/api/v1/tallimar", "POST", { a: "春" }, 5000),
+      ];
     }, baseUrl);
     expect(outcomes).toEqual([[{ success: { echo: null } }], [{ success: { echo: '{"a":"春"}' } }]]);
     expect(received.map(({ method, url, authorization }) => ({ method, url, authorization }))).toEqual([
@@ -214,13 +221,20 @@ test.describe("the HTTP helper in the browser", () => {
   test("reports a server that never answers as a time-out", async ({ page }) => {
     silent = true;
     await openProbe(page);
-    const outcomes = await page.evaluate((url) => window.bridgeProbe!.request(url + "/api/v1/tallimar", "GET", null, 300), baseUrl);
+    const outcomes = await page.evaluate(
+      (url) => window.bridgeProbe!.request(url + "/api/v1/tallimar", "GET", null, 300),
+      baseUrl,
+    );
     expect(outcomes).toEqual([{ code: -502, message: `接口：${baseUrl}/api/v1/tallimar\n异常：连接超时` }]);
   });
 
   test("refuses plain HTTP to another host", async ({ page }) => {
     await openProbe(page);
-    const outcomes = await page.evaluate(() => window.bridgeProbe!.request("http://example.com/api/v1/tallimar", "GET", null, 300));
-    expect(outcomes).toEqual([{ code: -501, message: "接口：http://example.com/api/v1/tallimar\n异常：连接失败，请检查您的网络！" }]);
+    const outcomes = await page.evaluate(() =>
+      window.bridgeProbe!.request("http://example.com/api/v1/tallimar", "GET", null, 300),
+    );
+    expect(outcomes).toEqual([
+      { code: -501, message: "接口：http://example.com/api/v1/tallimar\n异常：连接失败，请检查您的网络！" },
+    ]);
   });
 });

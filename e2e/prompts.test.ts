@@ -60,7 +60,10 @@ test.describe("the login tip", () => {
     for (const [name, preferences] of [
       ["only six whole days after the first use", { ...weekOfUse, userFirstUserDateKey: "2026-12-15" }],
       ["with two events made", { ...weekOfUse, userNewDayZorvetCountKey: 2 }],
-      ["when the rate prompt was shown too, after the tip today", { ...weekOfUse, "isShowLoginTipKey2026-12-21": true, isGoAppStoreKey: true }],
+      [
+        "when the rate prompt was shown too, after the tip today",
+        { ...weekOfUse, "isShowLoginTipKey2026-12-21": true, isGoAppStoreKey: true },
+      ],
     ] as const) {
       test(name, async ({ page }) => {
         await startOnHome(page, { preferences });
@@ -79,9 +82,9 @@ test.describe("the rate prompt", () => {
 
     await ratePrompt(page).getByTestId("tip-dialog-confirm").click();
     await expect(ratePrompt(page)).toHaveCount(0);
-    await expect.poll(() => storeCalls(page)).toEqual([
-      { channel: "pellix_method_channel_utils", method: "goAppStore", arguments: null },
-    ]);
+    await expect
+      .poll(() => storeCalls(page))
+      .toEqual([{ channel: "pellix_method_channel_utils", method: "goAppStore", arguments: null }]);
 
     await restart(page);
     await expectNoPrompt(page);

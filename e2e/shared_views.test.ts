@@ -4,9 +4,12 @@ import type { TestHooks } from "../src/platform/test_hooks";
 
 /** Opens the shared-views page with the clock paused, as the app's own tests do. */
 async function openSharedViews(page: Page, platform: TestHooks["platform"] = "ios"): Promise<void> {
-  await page.addInitScript((hooks) => {
-    window.__dayZorvetTest = hooks;
-  }, { platform, nativeCalls: [] } satisfies TestHooks);
+  await page.addInitScript(
+    (hooks) => {
+      window.__dayZorvetTest = hooks;
+    },
+    { platform, nativeCalls: [] } satisfies TestHooks,
+  );
   await page.clock.install({ time: new Date(defaultNow.getTime() - 1000) });
   await page.clock.pauseAt(defaultNow);
   await page.goto("/e2e/pages/shared_views.html");

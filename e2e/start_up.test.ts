@@ -79,7 +79,9 @@ test.describe("dark mode at start-up", () => {
   });
 
   test("a damaged setting takes its default and the app still starts", async ({ page }) => {
-    await startApp(page, { preferences: { isSkipLoginKey: true, userAutoSystemThemeKey: "sometimes", themeTypeKey: "no_such_theme" } });
+    await startApp(page, {
+      preferences: { isSkipLoginKey: true, userAutoSystemThemeKey: "sometimes", themeTypeKey: "no_such_theme" },
+    });
     await expect(page.getByTestId("home-page")).toBeVisible();
     expect((await nativeCalls(page)).filter(darkModeQuestion)).toHaveLength(1);
   });

@@ -35,7 +35,11 @@ test.describe("the events store in the browser", () => {
       await SqlManager.deleteDayZorvet(events[3]);
       return (await SqlManager.queryAllDayZorvet()).map((event) => event.toJson());
     });
-    expect(saved.map((event) => event.mark_content)).toEqual(["Tom's birthday", 'say "hi"; DROP TABLE days_zorvet_tb; --', "春节 🎉"]);
+    expect(saved.map((event) => event.mark_content)).toEqual([
+      "Tom's birthday",
+      'say "hi"; DROP TABLE days_zorvet_tb; --',
+      "春节 🎉",
+    ]);
     const rowsBefore = await allRows(page);
 
     await page.reload();
@@ -68,7 +72,8 @@ test.describe("the events store in the browser", () => {
           "CREATE TRIGGER refuse_boom BEFORE INSERT ON days_zorvet_tb WHEN NEW.mark_content = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
         ),
       );
-      const record = (id: string, markContent: string) => Object.assign(new TallimarModel(), { id, markContent, markDate: "2027-01-01", deleted: 0 });
+      const record = (id: string, markContent: string) =>
+        Object.assign(new TallimarModel(), { id, markContent, markDate: "2027-01-01", deleted: 0 });
       try {
         await SqlManager.insertOrUpdateDayTallimarModels([record("first", "fine"), record("second", "boom")]);
         return "no failure";

@@ -40,7 +40,9 @@ vi.mock("./utils/sp_utils", () => ({
   getIsSkipLogin: step("skipLogin"),
 }));
 vi.mock("./method_utils", () => ({ isInDarkMode: step("darkMode") }));
-vi.mock("./sql/sql_manager", () => ({ SqlManager: { init: step("database"), readAheadAllDayZorvet: () => fake.calls.push("readAhead") } }));
+vi.mock("./sql/sql_manager", () => ({
+  SqlManager: { init: step("database"), readAheadAllDayZorvet: () => fake.calls.push("readAhead") },
+}));
 vi.mock("./service/sync_service", () => ({ SyncService: { doSync: step("sync") } }));
 
 const signedIn = Object.assign(new UserModel(), { userId: "42" });
@@ -79,7 +81,17 @@ describe("initAppData", () => {
   it("runs every step in order and fills the app-wide variables", async () => {
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
     expect(fake.calls).toEqual([
-      "directory", "user", "uiSetting", "autoTheme", "darkMode", "database", "readAhead", "theme", "isLogin", "skipLogin", "sync",
+      "directory",
+      "user",
+      "uiSetting",
+      "autoTheme",
+      "darkMode",
+      "database",
+      "readAhead",
+      "theme",
+      "isLogin",
+      "skipLogin",
+      "sync",
     ]);
     expect(appFilePath.get()).toBe("/support");
     expect(configUserModel.get()).toBe(signedIn);

@@ -38,7 +38,13 @@ afterEach(() => {
 
 describe("each bridge function sends its channel, method and argument keys", () => {
   it.each([
-    { name: "isInDarkMode", call: () => isInDarkMode(), channel: "pellix_method_channel_utils", method: "isInDarkMode", args: null },
+    {
+      name: "isInDarkMode",
+      call: () => isInDarkMode(),
+      channel: "pellix_method_channel_utils",
+      method: "isInDarkMode",
+      args: null,
+    },
     {
       name: "analyticsEvent without a label",
       call: () => analyticsEvent("share"),
@@ -75,7 +81,13 @@ describe("each bridge function sends its channel, method and argument keys", () 
       method: "isPhotoAuthorized",
       args: null,
     },
-    { name: "refreshAlarm", call: () => refreshAlarm(), channel: "pellix_method_channel_refresh_alarm", method: "refresh", args: null },
+    {
+      name: "refreshAlarm",
+      call: () => refreshAlarm(),
+      channel: "pellix_method_channel_refresh_alarm",
+      method: "refresh",
+      args: null,
+    },
     {
       name: "isAvailableForAppleIDLogin",
       call: () => isAvailableForAppleIDLogin(),
@@ -101,7 +113,11 @@ describe("each bridge function sends its channel, method and argument keys", () 
     startHooks({ nativeResults: { "pellix_method_channel_share/shareImage": {} } });
     await shareImage("/DATA", "dayzorvet.png");
     expect(sentCalls()).toEqual([
-      { channel: "pellix_method_channel_share", method: "shareImage", arguments: { filePath: "/DATA", fileName: "dayzorvet.png" } },
+      {
+        channel: "pellix_method_channel_share",
+        method: "shareImage",
+        arguments: { filePath: "/DATA", fileName: "dayzorvet.png" },
+      },
     ]);
   });
 
@@ -140,7 +156,10 @@ describe("replies", () => {
   });
 
   it("getOpenDetailPage reads the id, and a missing id as an empty text", async () => {
-    startHooks({ platform: "android", nativeResults: { "pellix_method_channel_widget/openDetailPage": { id: "65a1b2c3d4e5f60718293a4b" } } });
+    startHooks({
+      platform: "android",
+      nativeResults: { "pellix_method_channel_widget/openDetailPage": { id: "65a1b2c3d4e5f60718293a4b" } },
+    });
     expect(await getOpenDetailPage()).toBe("65a1b2c3d4e5f60718293a4b");
     startHooks({ platform: "android", nativeResults: { "pellix_method_channel_widget/openDetailPage": {} } });
     expect(await getOpenDetailPage()).toBe("");
@@ -160,7 +179,9 @@ describe("replies", () => {
   });
 
   it("isAvailableForAppleIDLogin writes its answer to the console", async () => {
-    startHooks({ nativeResults: { "pellix_method_channel_apple_id_login/isAvailableForAppleIDLogin": { isAvailableForAppleIDLogin: true } } });
+    startHooks({
+      nativeResults: { "pellix_method_channel_apple_id_login/isAvailableForAppleIDLogin": { isAvailableForAppleIDLogin: true } },
+    });
     expect(await isAvailableForAppleIDLogin()).toBe(true);
     expect(console.log).toHaveBeenCalledWith("isAvailable:true");
   });
@@ -168,7 +189,12 @@ describe("replies", () => {
 
 describe("failures reach the caller", () => {
   it.each([
-    { name: "a text where a bool belongs", key: "pellix_method_channel_utils/isInDarkMode", reply: { isDark: "yes" }, call: () => isInDarkMode() },
+    {
+      name: "a text where a bool belongs",
+      key: "pellix_method_channel_utils/isInDarkMode",
+      reply: { isDark: "yes" },
+      call: () => isInDarkMode(),
+    },
     {
       name: "a number where a text belongs",
       key: "pellix_method_channel_apple_id_login/appleIDLogin",

@@ -1,6 +1,11 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
-import { getAppBackgroundColor, getAppTextBlackColor, getAppTextGrayColor, getAppThemeBottonColor } from "./theme/app_theme_model";
+import {
+  getAppBackgroundColor,
+  getAppTextBlackColor,
+  getAppTextGrayColor,
+  getAppThemeBottonColor,
+} from "./theme/app_theme_model";
 import { toCssColor } from "./theme/css_color";
 
 /**

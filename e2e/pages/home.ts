@@ -13,7 +13,9 @@ import { UserModel } from "../../src/http/model/user_model";
 import { getUserCreator } from "../../src/base_config_parameter";
 
 /** The fields a test sets on an event; the rest keep a new record's defaults. */
-type EventFields = Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType">>;
+type EventFields = Partial<
+  Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType">
+>;
 
 const homeProbe = {
   SqlManager,
@@ -42,9 +44,23 @@ const homeProbe = {
           event.formatType = index % 8;
           const row = event.toJson();
           await transaction.insert(insertRow, [
-            row.id, getUserCreator(), "uuid", row.mark_content, row.mark_date, row.mark_date, row.format_type,
-            row.repeat_type, row.repeat_count, row.calendar_type, row.reminder_type, row.reminder_day,
-            row.cover_url, row.cover_type, row.local_cover_url, 0, 0,
+            row.id,
+            getUserCreator(),
+            "uuid",
+            row.mark_content,
+            row.mark_date,
+            row.mark_date,
+            row.format_type,
+            row.repeat_type,
+            row.repeat_count,
+            row.calendar_type,
+            row.reminder_type,
+            row.reminder_day,
+            row.cover_url,
+            row.cover_type,
+            row.local_cover_url,
+            0,
+            0,
           ]);
         }
       });
@@ -54,7 +70,11 @@ const homeProbe = {
   async storedRows(): Promise<{ title: string; creator: number; isDelete: number }[]> {
     return SqlManager.dbLock.synchronized(async () => {
       const rows = await (await SqlManager.getCurrentDatabase()).query("SELECT * FROM days_zorvet_tb ORDER BY rowid");
-      return rows.map((row) => ({ title: String(row.mark_content), creator: Number(row.creator), isDelete: Number(row.is_delete) }));
+      return rows.map((row) => ({
+        title: String(row.mark_content),
+        creator: Number(row.creator),
+        isDelete: Number(row.is_delete),
+      }));
     });
   },
   /** What a sign-in stores: the user, then the token. */

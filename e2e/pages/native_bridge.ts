@@ -10,7 +10,11 @@ const bridgeProbe = {
   directories,
   /** Runs one request through a helper of its own (token given, short time-outs) and gives what it reported. */
   async request(url: string, method: "GET" | "POST", params: Record<string, unknown> | null, timeoutMs: number) {
-    const util = new HttpUtil({ tokenProvider: async () => "probe-token", connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs });
+    const util = new HttpUtil({
+      tokenProvider: async () => "probe-token",
+      connectTimeoutMs: timeoutMs,
+      receiveTimeoutMs: timeoutMs,
+    });
     const request = new Request();
     request.url = url;
     request.method = method === "GET" ? QUERY_METHOD.GET : QUERY_METHOD.POST;

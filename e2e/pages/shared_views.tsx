@@ -40,14 +40,7 @@ window.sharedViewsProbe = sharedViewsProbe;
 function Gallery() {
   const [lunar, setLunar] = useState(false);
   useEffect(() => installBackButtonHandling(), []);
-  const openTip = () =>
-    showDialog(() => (
-      <CommonTipDialog
-        title="提示"
-        content="确定删除吗？"
-        confirm={noteConfirm}
-      />
-    ));
+  const openTip = () => showDialog(() => <CommonTipDialog title="提示" content="确定删除吗？" confirm={noteConfirm} />);
   return (
     <IonApp>
       <main style={{ padding: 24, display: "flex", flexDirection: "column", gap: 24, alignItems: "flex-start" }}>

@@ -36,7 +36,11 @@ export class BaseChangeNotifier extends ChangeNotifier {
    * Sends `request` and completes once its outcome's callback has run: `onSuccess` with the reply's
    * results, or `onFail` with a code and a message. A call cancelled by disposal runs neither.
    */
-  async awaitHttp(request: Request, onSuccess: (results: unknown) => unknown, options: { onFail?: HttpFailure } = {}): Promise<void> {
+  async awaitHttp(
+    request: Request,
+    onSuccess: (results: unknown) => unknown,
+    options: { onFail?: HttpFailure } = {},
+  ): Promise<void> {
     const cancelToken = this._createCancelToken();
     await this.#http().requestData(request, {
       cancelToken,

@@ -15,7 +15,13 @@ describe("splitting a counter text into runs", () => {
         ["unit", "Day"],
       ],
     },
-    { text: "12-天", runs: [["number", " 12"], ["unit", "天"]] },
+    {
+      text: "12-天",
+      runs: [
+        ["number", " 12"],
+        ["unit", "天"],
+      ],
+    },
     {
       text: "1-时-02-分-03-秒",
       runs: [

@@ -12,9 +12,9 @@ export interface CounterRun {
  * "1-Yrs-2-Mths-3-Day" gives " 1", "Yrs", " 2", "Mths", " 3", "Day"; "今天" gives " 今天".
  */
 export function splitCounterText(counterText: string): CounterRun[] {
-  return counterText.split("-").map((piece, index) =>
-    index % 2 === 0 ? { kind: "number", text: ` ${piece}` } : { kind: "unit", text: piece },
-  );
+  return counterText
+    .split("-")
+    .map((piece, index) => (index % 2 === 0 ? { kind: "number", text: ` ${piece}` } : { kind: "unit", text: piece }));
 }
 
 /** The day itself reads smaller than a count: three quarters of the numbers' size. */

@@ -54,12 +54,7 @@ export const flingVelocity = 400;
  * once the drag passes half the page's width. Pages that do not exist (before page 0) are never
  * reached.
  */
-export function settlePageDelta(
-  currentPage: number,
-  dragOffset: number,
-  velocity: number,
-  pageWidth: number,
-): -1 | 0 | 1 {
+export function settlePageDelta(currentPage: number, dragOffset: number, velocity: number, pageWidth: number): -1 | 0 | 1 {
   let delta: -1 | 0 | 1 = 0;
   const flingAgreesWithDrag = dragOffset === 0 || Math.sign(velocity) === Math.sign(dragOffset);
   if (Math.abs(velocity) >= flingVelocity && flingAgreesWithDrag) delta = velocity > 0 ? -1 : 1;

@@ -71,8 +71,18 @@ describe("the title and date lines", () => {
 
 describe("buildLayer", () => {
   it.each([
-    { fields: { coverType: CoverType.none }, theme: ColorsThemeType.defaultType, layer: 0x00000000, why: "no cover under the default theme: its transparent layer" },
-    { fields: { coverType: CoverType.none }, theme: SeasonThemeType.springSeasons, layer: 0x3d99cd6e, why: "no cover under a season theme: that theme's layer" },
+    {
+      fields: { coverType: CoverType.none },
+      theme: ColorsThemeType.defaultType,
+      layer: 0x00000000,
+      why: "no cover under the default theme: its transparent layer",
+    },
+    {
+      fields: { coverType: CoverType.none },
+      theme: SeasonThemeType.springSeasons,
+      layer: 0x3d99cd6e,
+      why: "no cover under a season theme: that theme's layer",
+    },
     {
       fields: { coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_spring.png" },
       theme: ColorsThemeType.defaultType,
@@ -85,8 +95,18 @@ describe("buildLayer", () => {
       layer: 0x00000000,
       why: "a built-in picture the table lacks: no colour",
     },
-    { fields: { coverType: CoverType.localPathUrl, localCoverUrl: "a.png" }, theme: ColorsThemeType.defaultType, layer: pictureLayerColor, why: "the user's picture: black at 0x24" },
-    { fields: { coverType: CoverType.colorString, coverUrl: "Colors.blue" }, theme: ColorsThemeType.defaultType, layer: 0x00000000, why: "a colour: no tint" },
+    {
+      fields: { coverType: CoverType.localPathUrl, localCoverUrl: "a.png" },
+      theme: ColorsThemeType.defaultType,
+      layer: pictureLayerColor,
+      why: "the user's picture: black at 0x24",
+    },
+    {
+      fields: { coverType: CoverType.colorString, coverUrl: "Colors.blue" },
+      theme: ColorsThemeType.defaultType,
+      layer: 0x00000000,
+      why: "a colour: no tint",
+    },
     { fields: { coverType: 42 }, theme: ColorsThemeType.defaultType, layer: 0x00000000, why: "an unknown cover type: no tint" },
   ])("$why", ({ fields, theme, layer }) => {
     appThemeType.set(theme);

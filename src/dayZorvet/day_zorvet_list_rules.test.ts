@@ -5,7 +5,9 @@ import { UISettingModel } from "../setting/ui_setting_model";
 import { listTitleOf, orderForList } from "./day_zorvet_list_rules";
 import { DayZorvetModel } from "./day_zorvet_model";
 
-function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount">>) {
+function makeEvent(
+  fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount">>,
+) {
   return Object.assign(new DayZorvetModel(), fields);
 }
 

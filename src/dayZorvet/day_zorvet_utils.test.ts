@@ -114,7 +114,14 @@ describe("elapsed-time counters", () => {
     { seconds: 86_399, sec: "86399-秒", min: "1439-分", hour: "23-时", hms: "23-时-59-分-59-秒", dhms: "23-时-59-分-59-秒" },
     { seconds: 86_400, sec: "86400-秒", min: "1440-分", hour: "24-时", hms: "24-时-00-分-00-秒", dhms: "1-天-00-时-00-分-00-秒" },
     { seconds: 90_061, sec: "90061-秒", min: "1501-分", hour: "25-时", hms: "25-时-01-分-01-秒", dhms: "1-天-01-时-01-分-01-秒" },
-    { seconds: 1_000_000, sec: "1000000-秒", min: "16666-分", hour: "277-时", hms: "277-时-46-分-40-秒", dhms: "11-天-13-时-46-分-40-秒" },
+    {
+      seconds: 1_000_000,
+      sec: "1000000-秒",
+      min: "16666-分",
+      hour: "277-时",
+      hms: "277-时-46-分-40-秒",
+      dhms: "11-天-13-时-46-分-40-秒",
+    },
   ])("$seconds seconds either side of now", ({ seconds, sec, min, hour, hms, dhms }) => {
     for (const target of [plusSeconds(NOW, seconds), plusSeconds(NOW, -seconds)]) {
       expect(getFormatSeconds(target, NOW)).toBe(sec);
@@ -207,7 +214,11 @@ describe("month and year counters against the rule's loops", () => {
     date.setFullYear(year, monthIndex, day);
     return date;
   };
-  const daysBetween = (from: Date, to: Date) => Math.round((Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) - Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) / 86_400_000);
+  const daysBetween = (from: Date, to: Date) =>
+    Math.round(
+      (Date.UTC(to.getFullYear(), to.getMonth(), to.getDate()) - Date.UTC(from.getFullYear(), from.getMonth(), from.getDate())) /
+        86_400_000,
+    );
 
   /** The months text exactly as the rule loops: step a month at a time from today toward the target. */
   function monthsByRule(target: Date, today: Date): string {
@@ -218,14 +229,20 @@ describe("month and year counters against the rule's loops", () => {
       for (;;) {
         k = daysBetween(p(c), target);
         if (k === 0) break;
-        if (k < 0) { c -= 1; break; }
+        if (k < 0) {
+          c -= 1;
+          break;
+        }
         c += 1;
       }
     } else if (k < 0) {
       for (;;) {
         k = daysBetween(p(-c), target);
         if (k === 0) break;
-        if (k > 0) { c -= 1; break; }
+        if (k > 0) {
+          c -= 1;
+          break;
+        }
         c += 1;
       }
     }
@@ -243,7 +260,10 @@ describe("month and year counters against the rule's loops", () => {
     for (;;) {
       k = daysBetween(p(future ? b : -b), target);
       if (k === 0) break;
-      if (future ? k < 0 : k > 0) { b -= 1; break; }
+      if (future ? k < 0 : k > 0) {
+        b -= 1;
+        break;
+      }
       b += 1;
     }
     const moved = at(target.getFullYear() + (future ? -b : b), target.getMonth(), target.getDate());
@@ -256,7 +276,10 @@ describe("month and year counters against the rule's loops", () => {
     const randomDate = () => at(random.int(1900, 2100), random.int(0, 11), random.pick([1, 15, 28, 29, 30, 31]));
     for (let i = 0; i < 2000; i += 1) {
       const today = randomDate();
-      const target = random.int(0, 3) === 0 ? at(today.getFullYear() + random.int(-2, 2), today.getMonth() + random.int(-2, 2), random.int(1, 31)) : randomDate();
+      const target =
+        random.int(0, 3) === 0
+          ? at(today.getFullYear() + random.int(-2, 2), today.getMonth() + random.int(-2, 2), random.int(1, 31))
+          : randomDate();
       const now = new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15);
       const label = `${formatMarkDate(today)} to ${formatMarkDate(target)}`;
       expect(getFormatMonths(target, now), label).toBe(monthsByRule(target, today));
@@ -306,7 +329,9 @@ describe("DayZorvetModel date methods", () => {
 
   it("getTargetTime reads the clock when no time is given", () => {
     vi.useFakeTimers({ now: local(2024, 6, 1, 9) });
-    expect(formatMarkDate(makeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 }).getTargetTime())).toBe("2025-03-01");
+    expect(
+      formatMarkDate(makeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 }).getTargetTime()),
+    ).toBe("2025-03-01");
   });
 
   it("a solar event shows its next occurrence and its own date as date texts", () => {
@@ -316,14 +341,24 @@ describe("DayZorvetModel date methods", () => {
   });
 
   it("a lunar yearly event shows lunar texts, the target in the year of the next occurrence", () => {
-    const event = makeEvent({ markDate: "2020-01-25", calendarType: CalendarType.lunar, repeatType: RepeatType.year, repeatCount: 1 });
+    const event = makeEvent({
+      markDate: "2020-01-25",
+      calendarType: CalendarType.lunar,
+      repeatType: RepeatType.year,
+      repeatCount: 1,
+    });
     expect(formatMarkDate(event.getTargetTime(local(2024, 1, 1)))).toBe("2024-02-10");
     expect(event.getTargetTimeString(local(2024, 1, 1))).toBe("甲辰年(2024)正月初一");
     expect(event.getMarkDateString()).toBe("庚子年(2020)正月初一");
   });
 
   it("a lunar event in a leap month shows 闰 for its own date and the ordinary month for the next year", () => {
-    const event = makeEvent({ markDate: "2020-05-23", calendarType: CalendarType.lunar, repeatType: RepeatType.year, repeatCount: 1 });
+    const event = makeEvent({
+      markDate: "2020-05-23",
+      calendarType: CalendarType.lunar,
+      repeatType: RepeatType.year,
+      repeatCount: 1,
+    });
     expect(event.getMarkDateString()).toBe("庚子年(2020)闰四月初一");
     expect(event.getTargetTimeString(local(2020, 6, 1))).toBe("辛丑年(2021)四月初一");
   });
@@ -370,12 +405,24 @@ describe("sortDayZorvetModels", () => {
     const yesterday = makeEvent({ markContent: "yesterday", markDate: "2024-03-04" });
     const today = makeEvent({ markContent: "today", markDate: "2024-03-05" });
     const tomorrow = makeEvent({ markContent: "tomorrow", markDate: "2024-03-06" });
-    const yearlyInTwoWeeks = makeEvent({ markContent: "yearly", markDate: "2001-03-19", repeatType: RepeatType.year, repeatCount: 1 });
+    const yearlyInTwoWeeks = makeEvent({
+      markContent: "yearly",
+      markDate: "2001-03-19",
+      repeatType: RepeatType.year,
+      repeatCount: 1,
+    });
     const nextYear = makeEvent({ markContent: "next year", markDate: "2025-01-01" });
     const longAgo = makeEvent({ markContent: "long ago", markDate: "1990-01-01" });
     const events = [yesterday, nextYear, longAgo, tomorrow, yearlyInTwoWeeks, today];
     const sorted = sortDayZorvetModels(events, NOW);
-    expect(sorted.map((event) => event.markContent)).toEqual(["today", "tomorrow", "yearly", "next year", "long ago", "yesterday"]);
+    expect(sorted.map((event) => event.markContent)).toEqual([
+      "today",
+      "tomorrow",
+      "yearly",
+      "next year",
+      "long ago",
+      "yesterday",
+    ]);
     expect(sorted).not.toBe(events);
     expect(events[0]).toBe(yesterday);
   });

@@ -43,9 +43,7 @@ export function DayZorvetValueWidget({
   const counterText = counterTextOf(model);
   if (counterText === null) return <div data-testid="day-zorvet-value-empty" />;
 
-  const line = (
-    <CounterLine counterText={counterText} digitalStyle={digitalStyle} unitStyle={unitStyle} alignment={alignment} />
-  );
+  const line = <CounterLine counterText={counterText} digitalStyle={digitalStyle} unitStyle={unitStyle} alignment={alignment} />;
   if (!canSwitchFormat) return line;
 
   const switchFormat = () => {
@@ -93,7 +91,15 @@ const CounterLine = memo(function CounterLine({
   );
 });
 
-function CounterRunView({ run, unitStyle, lineFontSize }: { run: CounterRun; unitStyle: CounterTextStyle; lineFontSize: number }) {
+function CounterRunView({
+  run,
+  unitStyle,
+  lineFontSize,
+}: {
+  run: CounterRun;
+  unitStyle: CounterTextStyle;
+  lineFontSize: number;
+}) {
   // Numbers take the line's style; unit words their own, sized against the line so that both
   // shrink together when the line does.
   if (run.kind === "number") return <span>{run.text}</span>;

@@ -28,43 +28,299 @@ function lunarNewYear(lunarYear: number): Date {
 describe("getTargetDateTime", () => {
   it.each([
     // Not repeating, or not yet due: the date itself.
-    { name: "a date of today is never advanced", start: "2024-03-05", calendar: solar, repeat: day, count: 1, now: local(2024, 3, 5, 23, 59), expected: "2024-03-05" },
-    { name: "a future date stays", start: "2024-12-25", calendar: solar, repeat: year, count: 1, now: local(2024, 3, 5), expected: "2024-12-25" },
-    { name: "a past date without repeat stays", start: "2024-03-04", calendar: solar, repeat: none, count: 0, now: local(2024, 3, 5, 0, 0, 1), expected: "2024-03-04" },
-    { name: "an unknown repeat type does not advance", start: "2020-01-01", calendar: solar, repeat: 9, count: 1, now: local(2024, 3, 5), expected: "2020-01-01" },
+    {
+      name: "a date of today is never advanced",
+      start: "2024-03-05",
+      calendar: solar,
+      repeat: day,
+      count: 1,
+      now: local(2024, 3, 5, 23, 59),
+      expected: "2024-03-05",
+    },
+    {
+      name: "a future date stays",
+      start: "2024-12-25",
+      calendar: solar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 3, 5),
+      expected: "2024-12-25",
+    },
+    {
+      name: "a past date without repeat stays",
+      start: "2024-03-04",
+      calendar: solar,
+      repeat: none,
+      count: 0,
+      now: local(2024, 3, 5, 0, 0, 1),
+      expected: "2024-03-04",
+    },
+    {
+      name: "an unknown repeat type does not advance",
+      start: "2020-01-01",
+      calendar: solar,
+      repeat: 9,
+      count: 1,
+      now: local(2024, 3, 5),
+      expected: "2020-01-01",
+    },
     // Yearly on 29 February: moves to 1 March in the first common year and stays there.
-    { name: "29 February 2020 yearly, now January 2022", start: "2020-02-29", calendar: solar, repeat: year, count: 1, now: local(2022, 1, 15), expected: "2022-03-01" },
-    { name: "29 February 2020 yearly, now 10 February 2024, stays on 1 March", start: "2020-02-29", calendar: solar, repeat: year, count: 1, now: local(2024, 2, 10), expected: "2024-03-01" },
-    { name: "29 February 2020 yearly, now June 2024", start: "2020-02-29", calendar: solar, repeat: year, count: 1, now: local(2024, 6, 1), expected: "2025-03-01" },
-    { name: "29 February every 4 years keeps its day through leap years", start: "2004-02-29", calendar: solar, repeat: year, count: 4, now: local(2024, 1, 1), expected: "2024-02-29" },
-    { name: "29 February every 4 years moves at 2100", start: "2096-02-29", calendar: solar, repeat: year, count: 4, now: local(2100, 1, 1), expected: "2100-03-01" },
+    {
+      name: "29 February 2020 yearly, now January 2022",
+      start: "2020-02-29",
+      calendar: solar,
+      repeat: year,
+      count: 1,
+      now: local(2022, 1, 15),
+      expected: "2022-03-01",
+    },
+    {
+      name: "29 February 2020 yearly, now 10 February 2024, stays on 1 March",
+      start: "2020-02-29",
+      calendar: solar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 2, 10),
+      expected: "2024-03-01",
+    },
+    {
+      name: "29 February 2020 yearly, now June 2024",
+      start: "2020-02-29",
+      calendar: solar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 6, 1),
+      expected: "2025-03-01",
+    },
+    {
+      name: "29 February every 4 years keeps its day through leap years",
+      start: "2004-02-29",
+      calendar: solar,
+      repeat: year,
+      count: 4,
+      now: local(2024, 1, 1),
+      expected: "2024-02-29",
+    },
+    {
+      name: "29 February every 4 years moves at 2100",
+      start: "2096-02-29",
+      calendar: solar,
+      repeat: year,
+      count: 4,
+      now: local(2100, 1, 1),
+      expected: "2100-03-01",
+    },
     // Monthly on the 31st: runs into the next month after a short one and keeps that day.
-    { name: "31 January monthly, now 15 February (leap year)", start: "2024-01-31", calendar: solar, repeat: month, count: 1, now: local(2024, 2, 15), expected: "2024-03-02" },
-    { name: "31 January monthly, now 15 February (common year)", start: "2023-01-31", calendar: solar, repeat: month, count: 1, now: local(2023, 2, 15), expected: "2023-03-03" },
-    { name: "31 January monthly, the month after keeps the 2nd", start: "2024-01-31", calendar: solar, repeat: month, count: 1, now: local(2024, 3, 3), expected: "2024-04-02" },
-    { name: "31 January every 12 months never overflows", start: "1990-01-31", calendar: solar, repeat: month, count: 12, now: local(2024, 2, 1), expected: "2025-01-31" },
-    { name: "31 March every 3 months runs from 31 June into 1 July", start: "2024-03-31", calendar: solar, repeat: month, count: 3, now: local(2024, 5, 1), expected: "2024-07-01" },
-    { name: "31 March every 3 months keeps the 1st after running on", start: "2024-03-31", calendar: solar, repeat: month, count: 3, now: local(2024, 7, 2), expected: "2024-10-01" },
+    {
+      name: "31 January monthly, now 15 February (leap year)",
+      start: "2024-01-31",
+      calendar: solar,
+      repeat: month,
+      count: 1,
+      now: local(2024, 2, 15),
+      expected: "2024-03-02",
+    },
+    {
+      name: "31 January monthly, now 15 February (common year)",
+      start: "2023-01-31",
+      calendar: solar,
+      repeat: month,
+      count: 1,
+      now: local(2023, 2, 15),
+      expected: "2023-03-03",
+    },
+    {
+      name: "31 January monthly, the month after keeps the 2nd",
+      start: "2024-01-31",
+      calendar: solar,
+      repeat: month,
+      count: 1,
+      now: local(2024, 3, 3),
+      expected: "2024-04-02",
+    },
+    {
+      name: "31 January every 12 months never overflows",
+      start: "1990-01-31",
+      calendar: solar,
+      repeat: month,
+      count: 12,
+      now: local(2024, 2, 1),
+      expected: "2025-01-31",
+    },
+    {
+      name: "31 March every 3 months runs from 31 June into 1 July",
+      start: "2024-03-31",
+      calendar: solar,
+      repeat: month,
+      count: 3,
+      now: local(2024, 5, 1),
+      expected: "2024-07-01",
+    },
+    {
+      name: "31 March every 3 months keeps the 1st after running on",
+      start: "2024-03-31",
+      calendar: solar,
+      repeat: month,
+      count: 3,
+      now: local(2024, 7, 2),
+      expected: "2024-10-01",
+    },
     // Weekly and daily.
-    { name: "weekly with count 2 advances 14 days a step", start: "2024-03-01", calendar: solar, repeat: week, count: 2, now: local(2024, 3, 16), expected: "2024-03-29" },
-    { name: "a count of 0 counts as 1", start: "2024-03-01", calendar: solar, repeat: week, count: 0, now: local(2024, 3, 16), expected: "2024-03-22" },
-    { name: "a count of -5 counts as 1", start: "2024-03-01", calendar: solar, repeat: day, count: -5, now: local(2024, 3, 16, 8), expected: "2024-03-16" },
-    { name: "daily from 1970", start: "1970-01-01", calendar: solar, repeat: day, count: 1, now: local(2026, 12, 21, 10), expected: "2026-12-21" },
-    { name: "every 3 days lands on the first step today or later", start: "2024-01-01", calendar: solar, repeat: day, count: 3, now: local(2024, 1, 11), expected: "2024-01-13" },
+    {
+      name: "weekly with count 2 advances 14 days a step",
+      start: "2024-03-01",
+      calendar: solar,
+      repeat: week,
+      count: 2,
+      now: local(2024, 3, 16),
+      expected: "2024-03-29",
+    },
+    {
+      name: "a count of 0 counts as 1",
+      start: "2024-03-01",
+      calendar: solar,
+      repeat: week,
+      count: 0,
+      now: local(2024, 3, 16),
+      expected: "2024-03-22",
+    },
+    {
+      name: "a count of -5 counts as 1",
+      start: "2024-03-01",
+      calendar: solar,
+      repeat: day,
+      count: -5,
+      now: local(2024, 3, 16, 8),
+      expected: "2024-03-16",
+    },
+    {
+      name: "daily from 1970",
+      start: "1970-01-01",
+      calendar: solar,
+      repeat: day,
+      count: 1,
+      now: local(2026, 12, 21, 10),
+      expected: "2026-12-21",
+    },
+    {
+      name: "every 3 days lands on the first step today or later",
+      start: "2024-01-01",
+      calendar: solar,
+      repeat: day,
+      count: 3,
+      now: local(2024, 1, 11),
+      expected: "2024-01-13",
+    },
     // Lunar: only yearly advances.
-    { name: "a lunar monthly event never advances", start: "2020-01-25", calendar: lunar, repeat: month, count: 1, now: local(2024, 6, 1), expected: "2020-01-25" },
-    { name: "a lunar daily event never advances", start: "2020-01-25", calendar: lunar, repeat: day, count: 1, now: local(2024, 6, 1), expected: "2020-01-25" },
-    { name: "a lunar new-year event repeats on the next lunar new year", start: "2020-01-25", calendar: lunar, repeat: year, count: 1, now: local(2024, 1, 1), expected: "2024-02-10" },
-    { name: "on a lunar new year it is today", start: "2020-01-25", calendar: lunar, repeat: year, count: 1, now: local(2024, 2, 10, 18), expected: "2024-02-10" },
-    { name: "a day after the lunar new year it is next year's", start: "2020-01-25", calendar: lunar, repeat: year, count: 1, now: local(2024, 2, 11), expected: "2025-01-29" },
-    { name: "a leap-month event repeats in the ordinary month", start: "2020-05-23", calendar: lunar, repeat: year, count: 1, now: local(2020, 6, 1), expected: "2021-05-12" },
-    { name: "lunar yearly every 2 years", start: "2020-01-25", calendar: lunar, repeat: year, count: 2, now: local(2021, 1, 1), expected: "2022-02-01" },
-    { name: "lunar day 30 in a year whose month has 29 days runs into the next month", start: "2020-05-22", calendar: lunar, repeat: year, count: 1, now: local(2021, 6, 1), expected: "2021-06-10" },
-    { name: "lunar day 30, once run on, keeps the next month's first day", start: "2020-05-22", calendar: lunar, repeat: year, count: 1, now: local(2021, 7, 1), expected: "2022-05-30" },
+    {
+      name: "a lunar monthly event never advances",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: month,
+      count: 1,
+      now: local(2024, 6, 1),
+      expected: "2020-01-25",
+    },
+    {
+      name: "a lunar daily event never advances",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: day,
+      count: 1,
+      now: local(2024, 6, 1),
+      expected: "2020-01-25",
+    },
+    {
+      name: "a lunar new-year event repeats on the next lunar new year",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 1, 1),
+      expected: "2024-02-10",
+    },
+    {
+      name: "on a lunar new year it is today",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 2, 10, 18),
+      expected: "2024-02-10",
+    },
+    {
+      name: "a day after the lunar new year it is next year's",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 2, 11),
+      expected: "2025-01-29",
+    },
+    {
+      name: "a leap-month event repeats in the ordinary month",
+      start: "2020-05-23",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2020, 6, 1),
+      expected: "2021-05-12",
+    },
+    {
+      name: "lunar yearly every 2 years",
+      start: "2020-01-25",
+      calendar: lunar,
+      repeat: year,
+      count: 2,
+      now: local(2021, 1, 1),
+      expected: "2022-02-01",
+    },
+    {
+      name: "lunar day 30 in a year whose month has 29 days runs into the next month",
+      start: "2020-05-22",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2021, 6, 1),
+      expected: "2021-06-10",
+    },
+    {
+      name: "lunar day 30, once run on, keeps the next month's first day",
+      start: "2020-05-22",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2021, 7, 1),
+      expected: "2022-05-30",
+    },
     // The years that lack a month move an event in that month on to the next, for good.
-    { name: "a lunar third-month event moves to the fourth month in 237, which has no third", start: "0230-04-10", calendar: lunar, repeat: year, count: 1, now: local(2024, 3, 5), expected: "2024-05-17" },
-    { name: "a lunar twelfth-month event moves to the first month after year 8, which has no twelfth", start: "0006-01-24", calendar: lunar, repeat: year, count: 1, now: local(2024, 3, 5), expected: "2025-02-05" },
-    { name: "any calendar value other than solar counts as lunar", start: "2020-01-25", calendar: 5, repeat: year, count: 1, now: local(2024, 1, 1), expected: "2024-02-10" },
+    {
+      name: "a lunar third-month event moves to the fourth month in 237, which has no third",
+      start: "0230-04-10",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 3, 5),
+      expected: "2024-05-17",
+    },
+    {
+      name: "a lunar twelfth-month event moves to the first month after year 8, which has no twelfth",
+      start: "0006-01-24",
+      calendar: lunar,
+      repeat: year,
+      count: 1,
+      now: local(2024, 3, 5),
+      expected: "2025-02-05",
+    },
+    {
+      name: "any calendar value other than solar counts as lunar",
+      start: "2020-01-25",
+      calendar: 5,
+      repeat: year,
+      count: 1,
+      now: local(2024, 1, 1),
+      expected: "2024-02-10",
+    },
   ])("$name", ({ start, calendar, repeat, count, now, expected }) => {
     const [y, m, d] = start.split("-").map(Number);
     const target = getTargetDateTime(local(y, m, d), calendar, repeat, count, now);
@@ -102,9 +358,12 @@ describe("getTargetDateTime", () => {
     { name: "solar yearly", calendar: solar, repeat: year },
     { name: "solar monthly", calendar: solar, repeat: month },
     { name: "lunar yearly", calendar: lunar, repeat: year },
-  ])("throws a RangeError when a corrupt repeat count puts the next occurrence beyond any date ($name)", ({ calendar, repeat }) => {
-    expect(() => getTargetDateTime(local(2020, 1, 1), calendar, repeat, 1e12, local(2024, 1, 1))).toThrow(RangeError);
-  });
+  ])(
+    "throws a RangeError when a corrupt repeat count puts the next occurrence beyond any date ($name)",
+    ({ calendar, repeat }) => {
+      expect(() => getTargetDateTime(local(2020, 1, 1), calendar, repeat, 1e12, local(2024, 1, 1))).toThrow(RangeError);
+    },
+  );
 });
 
 describe("getTargetDateTime against the stepwise rule", () => {
@@ -148,8 +407,10 @@ describe("getTargetDateTime against the stepwise rule", () => {
       [23, 59, 59],
     ]);
     let base: Date;
-    if (kind === 0) base = local(y, random.int(1, 12) + 1, random.int(-1, 1)); // around a month's first day
-    else if (kind === 1) base = local(y - (y % 4), 2, 28 + random.int(0, 2)); // 28 February to 1 March
+    if (kind === 0)
+      base = local(y, random.int(1, 12) + 1, random.int(-1, 1)); // around a month's first day
+    else if (kind === 1)
+      base = local(y - (y % 4), 2, 28 + random.int(0, 2)); // 28 February to 1 March
     else if (kind === 2) {
       const newYear = lunarNewYear(Math.min(y, 2099));
       base = local(newYear.getFullYear(), newYear.getMonth() + 1, newYear.getDate() + random.int(-1, 1));
@@ -177,7 +438,10 @@ describe("getTargetDateTime against the stepwise rule", () => {
       const repeat = random.pick([none, year, year, month, month, week, day]);
       // Daily steps from far back make the reference slow; keep their counts larger or their spans short.
       const count = random.int(-5, 40);
-      const now = repeat === day && count < 5 && calendar === solar ? local(start.getFullYear() + random.int(0, 3), random.int(1, 12), random.int(1, 31)) : nowDate();
+      const now =
+        repeat === day && count < 5 && calendar === solar
+          ? local(start.getFullYear() + random.int(0, 3), random.int(1, 12), random.int(1, 31))
+          : nowDate();
       const expected = getTargetDateTimeStepwise(start, calendar, repeat, count, now);
       const actual = getTargetDateTime(start, calendar, repeat, count, now);
       const label = `case ${i}: ${text(start)} calendar ${calendar} repeat ${repeat} count ${count} now ${now.toString()}`;

@@ -13,10 +13,7 @@ function milestone(date: Date, title: string, isYearMark: boolean): TimeLineMode
   return Object.assign(new TimeLineModel(), { date, markDate: new Date(2027, 0, 1), title, isYearMark });
 }
 
-const milestones = [
-  milestone(new Date(2027, 0, 1), "从这天开始", false),
-  milestone(new Date(2028, 0, 1), "满啦1年", true),
-];
+const milestones = [milestone(new Date(2027, 0, 1), "从这天开始", false), milestone(new Date(2028, 0, 1), "满啦1年", true)];
 
 /** Milestones that arrive when the test says so. */
 function pendingMilestones() {

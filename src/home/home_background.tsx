@@ -23,7 +23,12 @@ export function homeBackgroundStyle(withPicture: boolean): CSSProperties {
 
 /** The layer in the theme's home colour over the list panel's background. */
 export function HomeLayer() {
-  return <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: toCssColor(getAppThemeModel().homeLayerColor) }} />;
+  return (
+    <div
+      aria-hidden="true"
+      style={{ position: "absolute", inset: 0, background: toCssColor(getAppThemeModel().homeLayerColor) }}
+    />
+  );
 }
 
 /** In a dark theme the menu is lifted off the panel by a faint white veil. */

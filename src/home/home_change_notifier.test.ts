@@ -199,10 +199,12 @@ describe("HomeChangeNotifier", () => {
 
   it("reads no further than the first answer that decides", async () => {
     const asked: string[] = [];
-    const read = <T>(name: string, value: T) => () => {
-      asked.push(name);
-      return Promise.resolve(value);
-    };
+    const read =
+      <T>(name: string, value: T) =>
+      () => {
+        asked.push(name);
+        return Promise.resolve(value);
+      };
     const notifier = new HomeChangeNotifier(
       {
         isUserLogin: read("isUserLogin", true),

@@ -8,15 +8,30 @@ function makeUser(fields: { avatarUrl?: string | null; username?: string | null 
 
 describe("the account row's avatar", () => {
   it.each([
-    { name: "an https address loads", isLogin: true, avatarUrl: "https://img.example.com/a.png", expected: "https://img.example.com/a.png" },
-    { name: "an http address loads", isLogin: true, avatarUrl: "http://img.example.com/a.png", expected: "http://img.example.com/a.png" },
+    {
+      name: "an https address loads",
+      isLogin: true,
+      avatarUrl: "https://img.example.com/a.png",
+      expected: "https://img.example.com/a.png",
+    },
+    {
+      name: "an http address loads",
+      isLogin: true,
+      avatarUrl: "http://img.example.com/a.png",
+      expected: "http://img.example.com/a.png",
+    },
     { name: "no address shows the built-in avatar", isLogin: true, avatarUrl: null, expected: builtInAvatar },
     { name: "an empty address shows the built-in avatar", isLogin: true, avatarUrl: "  ", expected: builtInAvatar },
     { name: "a script address is refused", isLogin: true, avatarUrl: "javascript:alert(1)", expected: builtInAvatar },
     { name: "a local file is refused", isLogin: true, avatarUrl: "file:///etc/passwd", expected: builtInAvatar },
     { name: "inline data is refused", isLogin: true, avatarUrl: "data:image/png;base64,AAAA", expected: builtInAvatar },
     { name: "a relative path is refused", isLogin: true, avatarUrl: "images/x.png", expected: builtInAvatar },
-    { name: "signed out shows the built-in avatar", isLogin: false, avatarUrl: "https://img.example.com/a.png", expected: builtInAvatar },
+    {
+      name: "signed out shows the built-in avatar",
+      isLogin: false,
+      avatarUrl: "https://img.example.com/a.png",
+      expected: builtInAvatar,
+    },
   ])("$name", ({ isLogin, avatarUrl, expected }) => {
     expect(avatarSourceOf(isLogin, makeUser({ avatarUrl }))).toBe(expected);
   });

@@ -30,7 +30,9 @@ function makeServices(initial: { isLogin?: boolean; reminderTime?: string } = {}
     openLoginPage: vi.fn(() => void calls.push("open LoginPage")),
     openThemePage: vi.fn(() => void calls.push("open AppThemeSettingPage")),
     openUISettingPage: vi.fn(() => void calls.push("open UISettingPage")),
-    openReminderTimeDialog: vi.fn((time: string, determine: () => Promise<void>) => void reminderDialogs.push({ time, determine })),
+    openReminderTimeDialog: vi.fn(
+      (time: string, determine: () => Promise<void>) => void reminderDialogs.push({ time, determine }),
+    ),
     goAppStore: vi.fn(async () => void calls.push("goAppStore")),
     sendEmail: vi.fn(async () => void calls.push("sendEmail")),
     refreshAlarm: vi.fn(async () => void calls.push("refreshAlarm")),

@@ -1,10 +1,5 @@
 import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
-import {
-  getIsUserLogin,
-  getShowAppStore,
-  getShowLoginTips,
-  getUserNewDayZorvetCount,
-} from "../utils/sp_utils";
+import { getIsUserLogin, getShowAppStore, getShowLoginTips, getUserNewDayZorvetCount } from "../utils/sp_utils";
 
 /**
  * What the prompt rules read. Each rule reads in its own order and stops at the first answer that

@@ -38,7 +38,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function makeRequest(method: QUERY_METHOD, path: string, params: Record<string, unknown> | null = null, base = server.baseUrl): Request {
+function makeRequest(
+  method: QUERY_METHOD,
+  path: string,
+  params: Record<string, unknown> | null = null,
+  base = server.baseUrl,
+): Request {
   const request = new Request();
   request.url = base + path;
   request.method = method;
@@ -74,7 +79,9 @@ function failure(code: number | undefined, message: string): Outcome[] {
 describe("what a request sends", () => {
   it("a GET carries its parameters as the query and no body", async () => {
     await run(makeRequest(QUERY_METHOD.GET, "/api/v1/tallimar", { page: 2, name: "a b&c" }));
-    expect(server.received).toEqual([expect.objectContaining({ method: "GET", url: "/api/v1/tallimar?page=2&name=a%20b%26c", body: "" })]);
+    expect(server.received).toEqual([
+      expect.objectContaining({ method: "GET", url: "/api/v1/tallimar?page=2&name=a%20b%26c", body: "" }),
+    ]);
   });
 
   it("a GET without parameters has an empty query", async () => {
@@ -96,7 +103,7 @@ describe("what a request sends", () => {
     expect(server.lastHeader("content-length") ?? "0").toBe("0");
   });
 
-  it("a signed-out request sets \"Authorization\" to \"OAuth \" alone", async () => {
+  it('a signed-out request sets "Authorization" to "OAuth " alone', async () => {
     const headers: Record<string, string> = {};
     const util = makeHttpUtil() as unknown as { _addHeaders(options: { headers: Record<string, string> }): Promise<void> };
     await util._addHeaders({ headers });
@@ -117,7 +124,7 @@ describe("what a request sends", () => {
     );
   });
 
-  it("on Android the platform is \"ANDROID\" in one header and \"Android\" in X-Device", async () => {
+  it('on Android the platform is "ANDROID" in one header and "Android" in X-Device', async () => {
     device.isIOS = false;
     await run(makeRequest(QUERY_METHOD.GET, "/api/v1/tallimar"));
     expect(server.lastHeader("appOperationSystem")).toBe("ANDROID");
@@ -146,7 +153,10 @@ describe("what the caller hears", () => {
   });
 
   it.each([
-    { reply: { errorCode: 0, errorStr: "", results: [{ id: "a" }] }, expected: [{ callback: "onSuccess", results: [{ id: "a" }] }] },
+    {
+      reply: { errorCode: 0, errorStr: "", results: [{ id: "a" }] },
+      expected: [{ callback: "onSuccess", results: [{ id: "a" }] }],
+    },
     { reply: { errorCode: 0, errorStr: "" }, expected: [{ callback: "onSuccess", results: null }] },
     { reply: { errorCode: 1111, errorStr: "boom" }, expected: failure(1111, "系统错误") },
     { reply: { errorCode: 1, errorStr: "token expired" }, expected: failure(1, "登录过期") },
@@ -236,7 +246,9 @@ describe("what the caller hears", () => {
   it("a handle cancelled before the call sends nothing and reports an empty reason", async () => {
     const cancelToken = new CancelHandle();
     cancelToken.cancel();
-    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), makeHttpUtil(), { cancelToken })).toEqual([{ callback: "onCancel", message: "" }]);
+    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), makeHttpUtil(), { cancelToken })).toEqual([
+      { callback: "onCancel", message: "" },
+    ]);
     expect(server.received).toEqual([]);
   });
 
@@ -436,10 +448,13 @@ describe("the response cache", () => {
     const readText = vi.fn(files.readText);
     const util = makeHttpUtil({ cacheFiles: { ...files, writeText, readText } });
     const results: unknown[] = [];
-    await util.requestData(makeRequest(QUERY_METHOD.POST, "/api/v1/user/login/apple/oauth2?uId=u&code=c", { name: "", email: "" }), {
-      onCache: () => undefined,
-      onSuccess: (value) => results.push(value),
-    });
+    await util.requestData(
+      makeRequest(QUERY_METHOD.POST, "/api/v1/user/login/apple/oauth2?uId=u&code=c", { name: "", email: "" }),
+      {
+        onCache: () => undefined,
+        onSuccess: (value) => results.push(value),
+      },
+    );
     expect(results).toEqual([{ token: "secret-token" }]);
     expect(writeText).not.toHaveBeenCalled();
     expect(readText).not.toHaveBeenCalled();
@@ -451,7 +466,7 @@ describe("the shared instance", () => {
     expect(HttpUtil.get()).toBe(HttpUtil.get());
   });
 
-  it("tells iOS by \"IOS\"", () => {
+  it('tells iOS by "IOS"', () => {
     expect(HttpUtil.get().appOperationSystem).toBe("IOS");
   });
 });

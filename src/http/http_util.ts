@@ -158,7 +158,9 @@ export class HttpUtil {
 
   /** The "X-Device" header: package id, "tallimar", "1.0.0", a fresh object id, "IOS" or "Android", "campaign". */
   getXDevice(): string {
-    return [DeploymentSettings.appPackageId, "tallimar", "1.0.0", newObjectId(), isIOS() ? "IOS" : "Android", "campaign"].join(",");
+    return [DeploymentSettings.appPackageId, "tallimar", "1.0.0", newObjectId(), isIOS() ? "IOS" : "Android", "campaign"].join(
+      ",",
+    );
   }
 
   private async _addHeaders(options: HttpRequestOptions): Promise<void> {

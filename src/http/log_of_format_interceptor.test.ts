@@ -149,7 +149,11 @@ describe("the reply block", () => {
     const request = makeOptions({ method: "POST", uri: "https://api.example.com/api/v1/user/login/wechat/oauth2?code=061xyz" });
     log.onResponse(
       makeReply(request, {
-        bodyText: JSON.stringify({ errorCode: 0, errorStr: "", results: { token: "new-session-token", userId: "12", username: "Li" } }),
+        bodyText: JSON.stringify({
+          errorCode: 0,
+          errorStr: "",
+          results: { token: "new-session-token", userId: "12", username: "Li" },
+        }),
       }),
     );
     const body = lines.slice(6, -1);
@@ -167,9 +171,11 @@ describe("the reply block", () => {
     expect(lines.join("\n")).not.toMatch(/new-session-token|061xyz/);
   });
 
-  it("masks a \"token\" in any reply and the request's own token wherever the server echoes it", () => {
+  it('masks a "token" in any reply and the request\'s own token wherever the server echoes it', () => {
     const { lines, log } = logger();
-    log.onResponse(makeReply(makeOptions(), { bodyText: '{"errorCode":0,"results":{"token":"t2","note":"you sent tok-secret-1"}}' }));
+    log.onResponse(
+      makeReply(makeOptions(), { bodyText: '{"errorCode":0,"results":{"token":"t2","note":"you sent tok-secret-1"}}' }),
+    );
     expect(lines).toContain(T + '     "token":"******",');
     expect(lines).toContain(T + '     "note":"yousent******"');
   });
@@ -236,7 +242,11 @@ describe("_printDataStr", () => {
     { name: "nothing", data: null, lines: [] },
     { name: "a text without brackets", data: "plain text", lines: [] },
     { name: "a text with blanks inside brackets", data: "[a b, c]", lines: ["[", "  ab,", "  c]"] },
-    { name: "a list of objects", data: { l: [{ a: 1 }, { b: 2 }] }, lines: ["{", '  "l":[', "    {", '      "a":1', "    },", "    {", '      "b":2', "    }", "    ", "  ]", "}"] },
+    {
+      name: "a list of objects",
+      data: { l: [{ a: 1 }, { b: 2 }] },
+      lines: ["{", '  "l":[', "    {", '      "a":1', "    },", "    {", '      "b":2', "    }", "    ", "  ]", "}"],
+    },
   ])("prints $name", ({ data, lines: expected }) => {
     const { lines, log } = logger();
     log._printDataStr(data);

@@ -109,7 +109,10 @@ export class LogOfFormatInterceptor implements HttpInterceptor {
   _printDataStr(data: unknown, print: (line: string) => void = this.printLine): void {
     const prefix = LogOfFormatInterceptor.logTag + " ";
     const indent = (depth: number) => "  ".repeat(Math.max(0, depth));
-    let rest = (isMap(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)).replace(/ /g, "");
+    let rest = (isMap(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)).replace(
+      / /g,
+      "",
+    );
     let depth = 0;
     while (/[{}[\]]/.test(rest)) {
       const index = rest.search(/[{[}\],]/);
@@ -182,6 +185,7 @@ function loggableBodyText(reply: HttpReply): string {
 /** A reply body for the block layout: a JSON object as the masked object, anything else as text. */
 function loggableBody(reply: HttpReply): Record<string, unknown> | string {
   const decoded = decodeJson(reply.bodyText);
-  if (decoded.ok && isMap(decoded.value)) return maskJson(decoded.value, isSignInUrl(reply.request.uri)) as Record<string, unknown>;
+  if (decoded.ok && isMap(decoded.value))
+    return maskJson(decoded.value, isSignInUrl(reply.request.uri)) as Record<string, unknown>;
   return loggableBodyText(reply);
 }

@@ -26,7 +26,10 @@ describe("isSignInUrl", () => {
 
 describe("maskJson", () => {
   it("masks a token at any depth and leaves the rest of an ordinary body", () => {
-    expect(maskJson({ a: 1, results: [{ token: "t", id: "x" }] }, false)).toEqual({ a: 1, results: [{ token: "******", id: "x" }] });
+    expect(maskJson({ a: 1, results: [{ token: "t", id: "x" }] }, false)).toEqual({
+      a: 1,
+      results: [{ token: "******", id: "x" }],
+    });
   });
 
   it("keeps only the keys and the envelope of a sign-in body", () => {
@@ -39,7 +42,7 @@ describe("maskJson", () => {
 });
 
 describe("secret texts", () => {
-  it("are the token after \"OAuth \" and the sign-in code, raw and decoded", () => {
+  it('are the token after "OAuth " and the sign-in code, raw and decoded', () => {
     const secrets = secretTextsOf({ Authorization: "OAuth abc.def" }, "https://h.cn/x?code=a%2Bb");
     expect(secrets).toEqual(["abc.def", "a%2Bb", "a+b"]);
     expect(maskSecretTexts("sent abc.def and a+b", secrets)).toBe("sent ****** and ******");

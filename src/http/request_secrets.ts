@@ -74,7 +74,10 @@ export function secretTextsOf(headers: Record<string, string>, uri: string): str
   }
   const queryStart = uri.indexOf("?");
   if (queryStart >= 0) {
-    for (const pair of uri.slice(queryStart + 1).split("#")[0].split("&")) {
+    for (const pair of uri
+      .slice(queryStart + 1)
+      .split("#")[0]
+      .split("&")) {
       const equals = pair.indexOf("=");
       if (equals >= 0 && maskedQueryKeys.has(safeDecode(pair.slice(0, equals)))) {
         const raw = pair.slice(equals + 1);

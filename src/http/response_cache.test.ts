@@ -18,7 +18,7 @@ describe("the response cache's file scheme", () => {
     expect(cacheFilePath("/tmp/cache", cacheKeyOf(url, null))).toBe(`/tmp/cache/${md5Hex(url)}.json`);
   });
 
-  it("keeps parameters that hold \"/\" out of the file name", () => {
+  it('keeps parameters that hold "/" out of the file name', () => {
     expect(cacheKeyOf("https://h.cn/x", { path: "../../etc" })).toMatch(/^[0-9a-f]{32}$/);
   });
 });

@@ -35,7 +35,13 @@ export function cacheKeyOf(url: string, params: Record<string, unknown> | null):
 export function parametersText(value: unknown): string {
   if (Array.isArray(value)) return "[" + value.map(parametersText).join(", ") + "]";
   if (value !== null && typeof value === "object") {
-    return "{" + Object.entries(value).map(([key, item]) => `${key}: ${parametersText(item)}`).join(", ") + "}";
+    return (
+      "{" +
+      Object.entries(value)
+        .map(([key, item]) => `${key}: ${parametersText(item)}`)
+        .join(", ") +
+      "}"
+    );
   }
   return value === undefined ? "null" : String(value);
 }

@@ -19,9 +19,9 @@ vi.mock(import("../home/home_page"), () => ({ HomePage: () => <></> }));
 /** A replace that settles only when the test says so, as a page slide does. */
 function holdReplace() {
   let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
-  const replace = vi.spyOn(appNavigator, "replace").mockImplementation(
-    () => new Promise<void>((resolve, reject) => (settle = { resolve, reject })),
-  );
+  const replace = vi
+    .spyOn(appNavigator, "replace")
+    .mockImplementation(() => new Promise<void>((resolve, reject) => (settle = { resolve, reject })));
   return { replace, settle: () => settle! };
 }
 

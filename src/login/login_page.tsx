@@ -48,16 +48,23 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
         <img src="images/icon_app_logo.png" alt="" width={100} height={100} />
         <div style={{ marginTop: 20, color: "#ffffff", fontSize: 30, fontWeight: 700 }}>{S.of().tallimar}</div>
       </div>
-      <div style={{ padding: `0 36px ${60 + insets.bottom}px` }}>
-        {isLaunchPage && <SkipButton onSkip={onSkipLogin} />}
-      </div>
+      <div style={{ padding: `0 36px ${60 + insets.bottom}px` }}>{isLaunchPage && <SkipButton onSkip={onSkipLogin} />}</div>
     </AppPage>
   );
 }
 
 function SkipButton({ onSkip }: { onSkip: () => void }) {
   return buildButton(
-    <div style={{ height: 44, display: "flex", alignItems: "center", justifyContent: "center", color: "rgba(255, 255, 255, 0.56)", fontSize: 14 }}>
+    <div
+      style={{
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "rgba(255, 255, 255, 0.56)",
+        fontSize: 14,
+      }}
+    >
       {S.of().login_skip}
     </div>,
     onSkip,

@@ -103,7 +103,9 @@ describe("HttpClient", () => {
 
   it("a server that accepts and stays silent is a receive time-out, not a connect time-out", async () => {
     server.handler = () => undefined;
-    const error = await failureOf(makeClient({ connectTimeoutMs: 100, receiveTimeoutMs: 250 }).send({ method: "GET", url: "/silent" }));
+    const error = await failureOf(
+      makeClient({ connectTimeoutMs: 100, receiveTimeoutMs: 250 }).send({ method: "GET", url: "/silent" }),
+    );
     expect(error.kind).toBe("receiveTimeout");
   });
 

@@ -194,8 +194,10 @@ export class HttpClient {
       phases.finished();
       if (error instanceof HttpClientError) throw error;
       const timedOut = phases.timedOut;
-      if (timedOut === "connect") throw new HttpClientError("connectTimeout", `Connecting took longer than ${options.connectTimeout} ms`, options);
-      if (timedOut === "receive") throw new HttpClientError("receiveTimeout", `Receiving took longer than ${options.receiveTimeout} ms`, options);
+      if (timedOut === "connect")
+        throw new HttpClientError("connectTimeout", `Connecting took longer than ${options.connectTimeout} ms`, options);
+      if (timedOut === "receive")
+        throw new HttpClientError("receiveTimeout", `Receiving took longer than ${options.receiveTimeout} ms`, options);
       if (cancelHandle?.isCancelled) {
         throw new HttpClientError("cancelled", "The request was cancelled", options, undefined, cancelHandle.reason);
       }
@@ -329,7 +331,9 @@ const connectionErrorCodes = new Set([
 
 function isConnectionFailure(error: unknown): boolean {
   if (!(error instanceof AxiosError) || !error.code) return false;
-  return connectionErrorCodes.has(error.code) || /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/.test(error.code);
+  return (
+    connectionErrorCodes.has(error.code) || /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/.test(error.code)
+  );
 }
 
 function describe(error: unknown): string {

@@ -37,10 +37,6 @@ function pluginFor(channel: NativeChannelName): ChannelPlugin {
  * Sends one method call to the host and gives its reply as the host sent it (nothing, or a map).
  * Fails when the host has no handler for the channel or method, or reports an error.
  */
-export function invokeNativeMethod(
-  channel: NativeChannelName,
-  method: string,
-  argumentMap?: NativeArguments,
-): Promise<unknown> {
+export function invokeNativeMethod(channel: NativeChannelName, method: string, argumentMap?: NativeArguments): Promise<unknown> {
   return pluginFor(channel)[method](argumentMap);
 }

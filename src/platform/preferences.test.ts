@@ -17,7 +17,7 @@ afterEach(() => {
 describe("PreferenceStore", () => {
   it("reads back texts, ints and bools as written, and absent keys as null", async () => {
     const store = new PreferenceStore(new MemoryPreferenceBackend());
-    await store.setText("text", "a \"quoted\" text");
+    await store.setText("text", 'a "quoted" text');
     await store.setInt("int", -12);
     await store.setBool("bool", false);
     expect(await store.getText("text")).toBe('a "quoted" text');
@@ -96,7 +96,11 @@ describe("the shared store", () => {
   });
 
   it("writes an end-to-end test's presets before the first read, in the store's own forms", async () => {
-    vi.stubGlobal("window", { __dayZorvetTest: { presetPreferences: { isSkipLoginKey: true, userNewDayZorvetCountKey: 3, themeTypeKey: "blue_theme_type" } } });
+    vi.stubGlobal("window", {
+      __dayZorvetTest: {
+        presetPreferences: { isSkipLoginKey: true, userNewDayZorvetCountKey: 3, themeTypeKey: "blue_theme_type" },
+      },
+    });
     const backend = new MemoryPreferenceBackend();
     resetPreferenceStoreForTests(backend);
     const store = await getPreferenceStore();

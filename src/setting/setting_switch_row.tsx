@@ -40,12 +40,7 @@ function PlatformSwitch({ value, onChanged, label }: { value: boolean; onChanged
   } as CSSProperties;
   return (
     <span style={{ display: "flex", flex: "none" }} onClick={keepFromRow} onPointerDown={keepFromRow} onKeyDown={keepFromRow}>
-      <IonToggle
-        checked={value}
-        aria-label={label}
-        style={colours}
-        onIonChange={(event) => onChanged(event.detail.checked)}
-      />
+      <IonToggle checked={value} aria-label={label} style={colours} onIonChange={(event) => onChanged(event.detail.checked)} />
     </span>
   );
 }

@@ -103,9 +103,24 @@ describe("opening", () => {
   it("creates the events table with the 18 columns in their order", async () => {
     const columns = await raw((database) => database.query("PRAGMA table_info(days_zorvet_tb)"));
     expect(columns.map((column) => column["name"])).toEqual([
-      "id", "creator", "uuid", "mark_content", "mark_date", "update_time", "format_type", "repeat_type", "repeat_count",
-      "calendar_type", "reminder_type", "reminder_day", "last_reminder_date", "cover_type", "cover_url", "local_cover_url",
-      "is_sync", "is_delete",
+      "id",
+      "creator",
+      "uuid",
+      "mark_content",
+      "mark_date",
+      "update_time",
+      "format_type",
+      "repeat_type",
+      "repeat_count",
+      "calendar_type",
+      "reminder_type",
+      "reminder_day",
+      "last_reminder_date",
+      "cover_type",
+      "cover_url",
+      "local_cover_url",
+      "is_sync",
+      "is_delete",
     ]);
   });
 
@@ -206,7 +221,13 @@ describe("insertOrUpdateDayZorvet", () => {
     await SqlManager.insertOrUpdateDayZorvet(event);
     await SqlManager.daysZorvetAllDataSetIsSync(await SqlManager.queryAllDayZorvetUnSync());
     setToday("2026-03-09T08:00:00");
-    Object.assign(event, { markContent: "Changed", creator: 5, uuid: "other", coverType: CoverType.localPathUrl, localCoverUrl: "p.png" });
+    Object.assign(event, {
+      markContent: "Changed",
+      creator: 5,
+      uuid: "other",
+      coverType: CoverType.localPathUrl,
+      localCoverUrl: "p.png",
+    });
     await SqlManager.insertOrUpdateDayZorvet(event);
     const rows = await allRows();
     expect(rows).toHaveLength(1);
@@ -269,7 +290,11 @@ describe("queryAllDayZorvet", () => {
   it("still lists a row whose values are damaged, with defaults in their place", async () => {
     await raw((database) =>
       database.insert("INSERT INTO days_zorvet_tb (id, creator, mark_content, format_type, is_delete) VALUES (?, ?, ?, ?, ?)", [
-        "broken", -1, "Damaged", "not a number", 0,
+        "broken",
+        -1,
+        "Damaged",
+        "not a number",
+        0,
       ]),
     );
     const [event] = await SqlManager.queryAllDayZorvet();
@@ -405,7 +430,10 @@ describe("daysZorvetAllDataSetIsSync", () => {
   });
 
   it.each([
-    ["saved", (event: DayZorvetModel) => SqlManager.insertOrUpdateDayZorvet(Object.assign(event, { markContent: "edited meanwhile" }))],
+    [
+      "saved",
+      (event: DayZorvetModel) => SqlManager.insertOrUpdateDayZorvet(Object.assign(event, { markContent: "edited meanwhile" })),
+    ],
     ["deleted", (event: DayZorvetModel) => SqlManager.deleteDayZorvet(event)],
   ])("leaves a row %s while the upload was in flight unsynced", async (_case, change) => {
     signIn("42");
@@ -491,7 +519,9 @@ describe("insertOrUpdateDayTallimarModels", () => {
       makeServerRecord({ id: "cccccccccccccccccccccccc", deleted: 1 }),
     ]);
     const rows = await allRows();
-    expect(rows.map((row) => [row["id"], row["creator"], row["uuid"], row["update_time"], row["is_sync"], row["is_delete"]])).toEqual([
+    expect(
+      rows.map((row) => [row["id"], row["creator"], row["uuid"], row["update_time"], row["is_sync"], row["is_delete"]]),
+    ).toEqual([
       ["bbbbbbbbbbbbbbbbbbbbbbbb", 42, "uuid", "2026-03-05", 1, 0],
       ["cccccccccccccccccccccccc", 42, "uuid", "2026-03-05", 1, 1],
     ]);
@@ -578,7 +608,10 @@ describe("failures", () => {
       ),
     );
     await expect(
-      SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ id: "first" }), makeServerRecord({ id: "second", markContent: "boom" })]),
+      SqlManager.insertOrUpdateDayTallimarModels([
+        makeServerRecord({ id: "first" }),
+        makeServerRecord({ id: "second", markContent: "boom" }),
+      ]),
     ).rejects.toThrow("refused");
     expect(await allRows()).toEqual([]);
     expect(SqlManager.dbLock.locked).toBe(false);
@@ -593,7 +626,10 @@ describe("operations started without awaiting", () => {
     const writes = titles.map((markContent) => SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent })));
     const listed = SqlManager.queryAllDayZorvet();
     const order: string[] = [];
-    await Promise.all([...writes.map((write, index) => write.then(() => order.push(titles[index]))), listed.then(() => order.push("list"))]);
+    await Promise.all([
+      ...writes.map((write, index) => write.then(() => order.push(titles[index]))),
+      listed.then(() => order.push("list")),
+    ]);
     expect(order).toEqual([...titles, "list"]);
     expect((await listed).map((event) => event.markContent)).toEqual(titles);
   });
@@ -637,8 +673,14 @@ describe("the events list read ahead", () => {
   it.each<[string, () => Promise<unknown>]>([
     ["a save", () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved after" }))],
     ["a deletion", async () => SqlManager.deleteDayZorvet((await SqlManager.queryDayZorvetById("e1"))!)],
-    ["a server record", () => SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ id: "e1", markContent: "from server" })])],
-    ["a write past the store's operations", () => raw((database) => database.update("UPDATE days_zorvet_tb SET mark_content = 'raw'"))],
+    [
+      "a server record",
+      () => SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ id: "e1", markContent: "from server" })]),
+    ],
+    [
+      "a write past the store's operations",
+      () => raw((database) => database.update("UPDATE days_zorvet_tb SET mark_content = 'raw'")),
+    ],
     ["a sign-in", async () => signIn("42")],
   ])("is not taken after %s since it read: the query reads again", async (_change, change) => {
     await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "stored" }));

@@ -1,9 +1,24 @@
-import { CalendarType, CoverType, FormatType, ReminderType, RepeatType, defaultCreator, getUserCreator } from "../base_config_parameter";
+import {
+  CalendarType,
+  CoverType,
+  FormatType,
+  ReminderType,
+  RepeatType,
+  defaultCreator,
+  getUserCreator,
+} from "../base_config_parameter";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import type { TallimarModel } from "../http/model/tallimar_model";
 import { isIOS } from "../platform/device_platform";
 import { getDatabasesPath } from "../platform/directories";
-import { createSqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver, type SqlRow, type SqlValue } from "../platform/sqlite";
+import {
+  createSqliteDriver,
+  type SqlExecutor,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqlRow,
+  type SqlValue,
+} from "../platform/sqlite";
 import { AsyncLock } from "../utils/async_lock";
 import { formatMarkDate, tryParseMarkDate } from "../utils/date_text";
 import * as sql from "./sql_statements";
@@ -285,7 +300,12 @@ export class SqlManager {
     return SqlManager.operation(async (transaction) => {
       for (const record of records) {
         const id = record.id;
-        if (typeof id !== "string" || id === "" || typeof record.markDate !== "string" || tryParseMarkDate(record.markDate) === null) {
+        if (
+          typeof id !== "string" ||
+          id === "" ||
+          typeof record.markDate !== "string" ||
+          tryParseMarkDate(record.markDate) === null
+        ) {
           console.warn(`---insertOrUpdateDayTallimarModels skips a record without id or date: ${String(id)}---`);
           continue;
         }

@@ -71,7 +71,8 @@ export const uploadedColumns = [
 
 /** "IS" rather than "=" so that a NULL column (an old row's cover_url) matches a sent NULL. */
 export const markUploadedRowSynced =
-  "UPDATE days_zorvet_tb SET is_sync = 1 WHERE is_sync = 0 AND " + uploadedColumns.map((column) => `${column} IS ?`).join(" AND ");
+  "UPDATE days_zorvet_tb SET is_sync = 1 WHERE is_sync = 0 AND " +
+  uploadedColumns.map((column) => `${column} IS ?`).join(" AND ");
 
 /** Rows this connection has inserted, changed or removed since it opened; it grows with every write. */
 export const selectTotalChanges = "SELECT total_changes() AS total";

@@ -38,8 +38,7 @@ export const SeasonThemeType = {
 
 /** One of the eleven theme keys; the key is what the preference store keeps. */
 export type ThemeType =
-  | (typeof ColorsThemeType)[keyof typeof ColorsThemeType]
-  | (typeof SeasonThemeType)[keyof typeof SeasonThemeType];
+  (typeof ColorsThemeType)[keyof typeof ColorsThemeType] | (typeof SeasonThemeType)[keyof typeof SeasonThemeType];
 
 /** Built-in covers, in season order; they double as the season themes' backgrounds. */
 export const localCoverImage: readonly string[] = [

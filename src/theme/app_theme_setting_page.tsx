@@ -89,14 +89,24 @@ export function AppThemeSettingPage() {
         <Heading>{s.theme_pure_color_series}</Heading>
         <div style={{ ...gridStyle, gridTemplateColumns: "repeat(4, 1fr)" }}>
           {config.colorItems.map((item) => (
-            <ColorThemeCell key={item.type} item={item} isSelected={item.type === selectedThemeType} onTap={setSelectedThemeType} />
+            <ColorThemeCell
+              key={item.type}
+              item={item}
+              isSelected={item.type === selectedThemeType}
+              onTap={setSelectedThemeType}
+            />
           ))}
         </div>
         <Divider />
         <Heading>{s.theme_seasons}</Heading>
         <div style={{ ...gridStyle, gridTemplateColumns: "repeat(2, 1fr)" }}>
           {config.seasonItems.map((item) => (
-            <SeasonThemeCell key={item.type} item={item} isSelected={item.type === selectedThemeType} onTap={setSelectedThemeType} />
+            <SeasonThemeCell
+              key={item.type}
+              item={item}
+              isSelected={item.type === selectedThemeType}
+              onTap={setSelectedThemeType}
+            />
           ))}
         </div>
       </div>

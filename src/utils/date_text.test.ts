@@ -63,13 +63,23 @@ describe("parseMarkDate reads a date text as local midnight", () => {
 });
 
 describe("a text that names no day", () => {
-  it.each(["2023-02-30", "2024-02-30", "2023-04-31", "2024-13-01", "2024-00-10", "2024-01-00", "abc", "", "2024-3-5", "2024-03-05T00:00:00", " 2024-03-05", "2024/03/05"])(
-    "%j is refused",
-    (text) => {
-      expect(tryParseMarkDate(text)).toBeNull();
-      expect(() => parseMarkDate(text)).toThrow(DateTextError);
-    },
-  );
+  it.each([
+    "2023-02-30",
+    "2024-02-30",
+    "2023-04-31",
+    "2024-13-01",
+    "2024-00-10",
+    "2024-01-00",
+    "abc",
+    "",
+    "2024-3-5",
+    "2024-03-05T00:00:00",
+    " 2024-03-05",
+    "2024/03/05",
+  ])("%j is refused", (text) => {
+    expect(tryParseMarkDate(text)).toBeNull();
+    expect(() => parseMarkDate(text)).toThrow(DateTextError);
+  });
 
   it("names the bad text in the failure", () => {
     expect(() => parseMarkDate("2023-02-30")).toThrow('Not a date text (yyyy-mm-dd of an existing day): "2023-02-30"');

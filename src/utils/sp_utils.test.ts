@@ -209,7 +209,11 @@ describe("the sign-in token", () => {
   });
 
   it("stays under the old key, still read, when the secure store refuses it", async () => {
-    const refusing: SecureStore = { get: async () => null, set: () => Promise.reject(new Error("locked")), remove: async () => {} };
+    const refusing: SecureStore = {
+      get: async () => null,
+      set: () => Promise.reject(new Error("locked")),
+      remove: async () => {},
+    };
     resetSecureStoreForTests(refusing);
     preferences.values.set("userTokenKey", "old-token");
     expect(await sp.getUserToken()).toBe("old-token");

@@ -96,9 +96,7 @@ export function AutoSizeText({
     lineHeight,
     textAlign,
     overflow: "hidden",
-    ...(maxLines === 1
-      ? { whiteSpace: "nowrap" }
-      : { maxHeight: `${maxLines * lineHeight}em`, overflowWrap: "anywhere" }),
+    ...(maxLines === 1 ? { whiteSpace: "nowrap" } : { maxHeight: `${maxLines * lineHeight}em`, overflowWrap: "anywhere" }),
   };
   return (
     <div ref={boxRef} className={className} style={boxStyle} data-testid={testId} data-font-size={fitted}>

@@ -119,9 +119,7 @@ describe("buildCover", () => {
 
   it("draws the default theme's gradient from top to bottom", () => {
     render(buildCover(makeEvent({ coverType: CoverType.none })));
-    expect(screen.getByTestId("cover-theme").style.background).toBe(
-      "linear-gradient(rgb(255, 111, 107), rgb(232, 73, 92))",
-    );
+    expect(screen.getByTestId("cover-theme").style.background).toBe("linear-gradient(rgb(255, 111, 107), rgb(232, 73, 92))");
   });
 
   it("lays a season theme's picture over its main colour", () => {

@@ -75,7 +75,16 @@ function BackIcon({ color }: { color?: ArgbColor }) {
   // Only the page this arrow is on closes, and only when there is a page to go back to.
   const onTap = () => void closePage();
   const icon = (
-    <div style={{ width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center", background: "transparent" }}>
+    <div
+      style={{
+        width: 44,
+        height: 44,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "transparent",
+      }}
+    >
       <TintedPicture src="images/icon_ios_back.png" size={24} color={color ?? getAppTextBlackColor()} />
     </div>
   );
@@ -108,7 +117,12 @@ export function buildSelectIcon(): ReactElement {
         overflow: "hidden",
       }}
     >
-      <img src="images/icon_select_true.png" alt="" draggable={false} style={{ display: "block", width: "100%", height: "100%" }} />
+      <img
+        src="images/icon_select_true.png"
+        alt=""
+        draggable={false}
+        style={{ display: "block", width: "100%", height: "100%" }}
+      />
     </div>
   );
 }

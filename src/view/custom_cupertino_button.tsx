@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
 import { isDarkTheme } from "../theme/app_theme_model";
 import { AnimationController, Curves } from "./animation_controller";

@@ -23,7 +23,9 @@ export function DayZorvetCover({ model }: { model: DayZorvetModel }) {
       return <PickedCover fileName={model.localCoverUrl} />;
     case CoverType.colorString: {
       const color = localBgColors.get(model.coverUrl);
-      return <div data-testid="cover-color" style={{ ...fill, background: color === undefined ? undefined : toCssColor(color) }} />;
+      return (
+        <div data-testid="cover-color" style={{ ...fill, background: color === undefined ? undefined : toCssColor(color) }} />
+      );
     }
     default:
       return <ThemeCover />;

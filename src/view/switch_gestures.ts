@@ -14,7 +14,8 @@ export function dragSlop(pointerType: string): number {
   return pointerType === "mouse" ? 1 : 18;
 }
 
-type State = { kind: "idle" } | { kind: "pressed"; startX: number; startY: number; slop: number } | { kind: "dragging"; lastX: number };
+type State =
+  { kind: "idle" } | { kind: "pressed"; startX: number; startY: number; slop: number } | { kind: "dragging"; lastX: number };
 
 /**
  * Tells a tap from a horizontal drag for one pointer at a time. A drag counts from the point where

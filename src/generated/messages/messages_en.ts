@@ -97,11 +97,13 @@ export const messagesEn = Object.freeze({
   unit_years: "Yrs",
   unlogin: "UnLogin",
   user_service_dialog_cancel: "Exit",
-  user_service_dialog_msg01: "Thanks for using Tallimar. We understand this is a big responsibility and work hard to protect your information and put you in control. According to our",
+  user_service_dialog_msg01:
+    "Thanks for using Tallimar. We understand this is a big responsibility and work hard to protect your information and put you in control. According to our",
   user_service_dialog_msg02: " Term Of Use ",
   user_service_dialog_msg03: "and",
   user_service_dialog_msg04: " Privacy Policy ",
-  user_service_dialog_msg05: ", you will know how we collect and protect your personal information. By using our Services, you are agreeing to these terms. Please read them carefully.",
+  user_service_dialog_msg05:
+    ", you will know how we collect and protect your personal information. By using our Services, you are agreeing to these terms. Please read them carefully.",
   user_service_dialog_msg06: "",
   user_service_dialog_msg07: "",
   user_service_dialog_msg08: "",

@@ -100,7 +100,8 @@ export const messagesZh: MessageTable = Object.freeze({
   user_service_dialog_msg02: "《使用条款》",
   user_service_dialog_msg03: "和",
   user_service_dialog_msg04: "《隐私政策》",
-  user_service_dialog_msg05: "来帮助您了解：我们如何收集个人信息、如何使用及存储个人信息，以及您享有的相关权利，在您使用DruvoTallimar的服务前，请务必仔细阅读",
+  user_service_dialog_msg05:
+    "来帮助您了解：我们如何收集个人信息、如何使用及存储个人信息，以及您享有的相关权利，在您使用DruvoTallimar的服务前，请务必仔细阅读",
   user_service_dialog_msg06: "《使用条款》",
   user_service_dialog_msg07: "和",
   user_service_dialog_msg08: "《隐私政策》",

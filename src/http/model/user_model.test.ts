@@ -7,7 +7,11 @@ describe("UserModel", () => {
     expect(JSON.stringify(user.toJson())).toBe('{"avatarUrl":null,"userId":"42","username":"Ann"}');
   });
 
-  it.each([["userId", 42], ["avatarUrl", false], ["username", {}]])("refuses a %s that is not a text", (key, value) => {
+  it.each([
+    ["userId", 42],
+    ["avatarUrl", false],
+    ["username", {}],
+  ])("refuses a %s that is not a text", (key, value) => {
     expect(() => UserModel.fromJson({ [key]: value })).toThrow(TypeError);
   });
 });

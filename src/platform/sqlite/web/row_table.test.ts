@@ -67,7 +67,13 @@ describe("reading a statement's rows", () => {
     for (let index = 0; index < 300; index++) {
       db.exec({
         sql: "INSERT INTO days_zorvet_tb VALUES (?, ?, ?, ?, NULL, ?)",
-        bind: [`id${index}`, index % 3 === 0 ? -1 : 1042, `纪念日 ${index}`, `2024-01-${String((index % 28) + 1).padStart(2, "0")}`, index % 2],
+        bind: [
+          `id${index}`,
+          index % 3 === 0 ? -1 : 1042,
+          `纪念日 ${index}`,
+          `2024-01-${String((index % 28) + 1).padStart(2, "0")}`,
+          index % 2,
+        ],
       });
     }
     const sql = "SELECT * FROM days_zorvet_tb ORDER BY mark_date, rowid";
