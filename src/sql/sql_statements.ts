@@ -38,6 +38,9 @@ export const softDeleteById = "UPDATE days_zorvet_tb SET is_delete = 1, is_sync 
 
 export const selectAnyById = "SELECT id FROM days_zorvet_tb WHERE id = ? LIMIT 1";
 
+/** Any row at all, of any owner, deleted ones included. */
+export const selectAnyRow = "SELECT id FROM days_zorvet_tb LIMIT 1";
+
 export const selectAnyByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? LIMIT 1";
 
 /** Values: the new owner, the old owner. */
