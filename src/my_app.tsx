@@ -6,6 +6,7 @@ import { LoginPage } from "./login/login_page";
 import { AppNavHost } from "./view/app_nav_host";
 import { installBackButtonHandling } from "./view/back_navigation";
 import { DialogHost } from "./view/dialog_host";
+import { useStartupShellRemovedOnFirstPage } from "./view/use_startup_shell";
 
 /**
  * The root view: the page stack, starting at the home screen for a user who has signed in or
@@ -17,6 +18,7 @@ export function MyApp() {
     initSkipLogin.get() || initIsLogin.get() ? <HomePage /> : <LoginPage isLaunchPage={true} />,
   );
   useEffect(() => installBackButtonHandling(), []);
+  useStartupShellRemovedOnFirstPage();
   return (
     <IonApp>
       <AppNavHost rootPage={firstPage} />
