@@ -150,3 +150,6 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   }
   scope.postMessage(reply);
 };
+
+// SQLite loads as soon as the worker runs, so the first open finds it ready or nearly so.
+void getRuntime();
