@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
-import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
+import { expect, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
+import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./support/settings_steps";
 
 const prefixRow = "show-prefix-row";
 
