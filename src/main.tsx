@@ -29,7 +29,8 @@ async function main(): Promise<void> {
 async function start(root: Root): Promise<void> {
   const outcome = await initAppData();
   if (!outcome.databaseOpened) {
-    root.render(<StartupErrorPage onRetry={() => start(root)} />);
+    const reason = outcome.openInAnotherTab ? "openInAnotherTab" : "databaseError";
+    root.render(<StartupErrorPage reason={reason} onRetry={() => start(root)} />);
     return;
   }
   root.render(<MyApp />);

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { configUserModel, topPadding } from "../base_config_parameter";
+import { showDailyReminderTimeDialog } from "../dialog/daily_reminder_time_dialog";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
@@ -60,9 +61,7 @@ const appMenuServices: HomeMenuServices = {
   openLoginPage: () => openPage(appPages().login({ isLaunchPage: false })),
   openThemePage: () => openPage(appPages().themeSetting()),
   openUISettingPage: () => openPage(appPages().uiSetting()),
-  openReminderTimeDialog: () => {
-    // The daily reminder time dialog (showDailyReminderTimeDialog) comes with the editor's dialogs.
-  },
+  openReminderTimeDialog: (time, determine) => void showDailyReminderTimeDialog({ time, determine }),
   goAppStore,
   sendEmail: () => sendEmail(),
   refreshAlarm,
