@@ -1,6 +1,6 @@
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 

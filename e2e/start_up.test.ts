@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { settlePageTransition } from "./support/page_transitions";
 
 const darkModeQuestion = (call: { channel: string; method: string }) =>
   call.channel === "pellix_method_channel_utils" && call.method === "isInDarkMode";
