@@ -37,7 +37,7 @@ export function HomeListPage() {
   return (
     <div ref={rootRef} style={rootStyle} data-testid="home-list-page">
       <ErrorBoundary name="HomeMenuPage">
-        <HomeMenuPage menuWidth={menuWidth} />
+        <HomeMenuPage menuWidth={menuWidth} takesTaps={offsetX === menuWidth} />
       </ErrorBoundary>
       <div
         style={{ ...panelStyle, transform: `translate3d(${offsetX}px, 0, 0)` }}
