@@ -3,6 +3,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./view/app.css";
+import "./app_pages";
 
 import { setupIonicReact } from "@ionic/react";
 import { createRoot, type Root } from "react-dom/client";
