@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import axios, { AxiosError, type AxiosResponse } from "axios";
 import type * as NodeHttp from "node:http";
 import type * as NodeHttps from "node:https";
@@ -14,9 +15,14 @@ import type { Duplex } from "node:stream";
  * platform:
  * - In Node (the unit tests) axios's http adapter connects through an agent of ours that reports
  *   the socket's "connect" (or TLS "secureConnect"), so the two time-outs are told apart exactly.
- * - A browser or a phone's web view does not let a page see its connections: there the upload's
- *   first progress event, or else the reply's first piece, ends the connect phase. A server that
- *   accepts a GET and then stays silent therefore reports a connect time-out there.
+ * - A browser does not let a page see its connections: there the upload's first progress event,
+ *   or else the reply's first piece, ends the connect phase. A server that accepts a GET and then
+ *   stays silent therefore reports a connect time-out there.
+ * - On phones the web view's requests go through Capacitor's native HTTP (the CapacitorHttp
+ *   setting of capacitor.config.json, written by scripts/capacitor_config.mjs), so the server
+ *   needs to answer no CORS preflight. That path reports no progress to the page: a request is on
+ *   its way as soon as it is handed to it, and the receive time-out then runs until the reply.
+ *   In a browser, CORS stays the server's job.
  */
 
 export type HttpMethod = "GET" | "POST";
@@ -175,6 +181,7 @@ export class HttpClient {
 
   private async transfer(options: HttpRequestOptions, transfer: Transfer): Promise<HttpReply> {
     transfer.throwIfEnded();
+    if (Capacitor.isNativePlatform()) transfer.phases.connected();
     const agents = nodeAgents(() => transfer.phases.connected());
     try {
       const response = await axios.request<string>({
