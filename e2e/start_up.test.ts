@@ -200,3 +200,24 @@ test.describe("a preference or secure store that never answers", () => {
     await untilCount(page, "home-page", 1);
   });
 });
+
+test.describe("the first frame of a start", () => {
+  const shellBackground = (page: Page) =>
+    page.evaluate(() => {
+      const shell = document.getElementById("startup-shell");
+      return shell ? getComputedStyle(shell).background.replace(/\s/g, "") : null;
+    });
+
+  test("is painted in the colours of the page the last start showed, then gives way to it", async ({ page }) => {
+    await startApp(page, { preferences: { themeTypeKey: "blueColors_theme_type", isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await expect.poll(() => shellBackground(page)).toBeNull();
+    // The blue theme's main colour fills its home screen.
+    expect(await page.evaluate(() => localStorage.getItem("dayZorvetStartupShell"))).toBe("#617FDEFF");
+
+    // With the app's scripts held back, the next start shows only what index.html paints.
+    await page.route("**/assets/*.js", () => new Promise<void>(() => {}));
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => shellBackground(page)).toContain("rgb(97,127,222)");
+  });
+});

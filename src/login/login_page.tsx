@@ -12,6 +12,7 @@ import { appNavigator } from "../view/navigation";
 import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useRememberedStartupShell } from "../view/use_startup_shell";
 
 /**
  * The sign-in screen, for now only its launch-page duties: seeding the first-run samples once and
@@ -20,6 +21,7 @@ import { useSafeAreaInsets } from "../view/use_safe_area";
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const insets = useSafeAreaInsets();
+  useRememberedStartupShell(isLaunchPage ? launchStartupShell : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
@@ -95,3 +97,5 @@ async function seedFirstRunSamples(): Promise<void> {
   }
   await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
 }
+
+const launchStartupShell = () => toCssColor(getAppThemeModel().mainColor);
