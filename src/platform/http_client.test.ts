@@ -109,11 +109,16 @@ describe("HttpClient", () => {
     expect(error.kind).toBe("receiveTimeout");
   });
 
-  it("a connection that never completes is a connect time-out", async () => {
+  it.each([
+    ["a GET", undefined],
+    // Node takes the body into its buffers before the connection stands: that is no sign of it.
+    ["a POST with a body", { events: ["x".repeat(100_000)] }],
+  ])("%s to a connection that never completes is a connect time-out", async (_name, body) => {
     const unanswered = await UnansweredPort.open();
     try {
       const client = makeClient({ connectTimeoutMs: 150, receiveTimeoutMs: 30000 });
-      const error = await failureOf(client.send({ method: "GET", url: `http://127.0.0.1:${unanswered.port}/x` }));
+      const method = body === undefined ? "GET" : "POST";
+      const error = await failureOf(client.send({ method, url: `http://127.0.0.1:${unanswered.port}/x`, body }));
       expect(error.kind).toBe("connectTimeout");
     } finally {
       unanswered.close();

@@ -183,6 +183,7 @@ export class HttpClient {
     transfer.throwIfEnded();
     if (Capacitor.isNativePlatform()) transfer.phases.connected();
     const agents = nodeAgents(() => transfer.phases.connected());
+    if (agents.httpAgent) transfer.phases.connectIsReported();
     try {
       const response = await axios.request<string>({
         url: options.uri,
@@ -293,6 +294,7 @@ class TransferPhases {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private deadline: ReturnType<typeof setTimeout> | undefined;
   private deadlineStarted = false;
+  private connectReported = false;
 
   constructor(
     private readonly options: HttpRequestOptions,
@@ -308,8 +310,16 @@ class TransferPhases {
     if (this.options.body === undefined) this.startDeadline();
   }
 
+  /**
+   * The socket tells when it connects (Node): the upload's progress then counts only after it,
+   * since Node reports a body taken into its buffers before the connection stands.
+   */
+  connectIsReported(): void {
+    this.connectReported = true;
+  }
+
   uploadProgress(loaded: number, total: number | undefined): void {
-    if (this.phase === "done") return;
+    if (this.phase === "done" || (this.phase === "connect" && this.connectReported)) return;
     this.connected();
     this.arm("receive", this.options.receiveTimeout);
     if (total !== undefined && loaded >= total) this.startDeadline();
