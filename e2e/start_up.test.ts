@@ -38,6 +38,22 @@ test.describe("first start", () => {
     await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-21");
   });
 
+  test("a start that lost the seeded flag (a crash before localStorage reached the disk) seeds nothing more", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await untilCount(page, "day-zorvet-item", 4);
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
+  });
+
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {
     await startApp(page);
     await page.getByTestId("login-skip").click();
