@@ -78,8 +78,12 @@ function Sheet({ picker, onOk, handle }: { picker: Picker; onOk: () => void; han
   );
 }
 
+/** The sheet open last and its picker, for benchmarks that turn its wheels and close it. */
+let shown: { picker: Picker; handle: DialogHandle } | undefined;
+
 function openSheet(picker: Picker, onOk: () => void, label: string): void {
-  showDialog((handle) => <Sheet picker={picker} onOk={onOk} handle={handle} />, { position: "bottom", label });
+  const handle = showDialog((handle) => <Sheet picker={picker} onOk={onOk} handle={handle} />, { position: "bottom", label });
+  shown = { picker, handle };
 }
 
 const dateWheelsProbe = {
@@ -100,6 +104,9 @@ const dateWheelsProbe = {
     const picker = countPicker();
     openSheet(picker, () => record.count.push(picker.selecteds[0]), "天数");
   },
+  /** The wheel controllers of the sheet open last, one per column. */
+  controllers: () => shown?.picker.state?.controllers ?? [],
+  closeSheet: () => shown?.handle.close(),
 };
 declare global {
   interface Window {
