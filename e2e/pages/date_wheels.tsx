@@ -19,7 +19,7 @@ import { showDialog, type DialogHandle } from "../../src/view/dialog_stack";
 /** What the sheets returned and how often the pickers reported a turn, for the test to read. */
 const record = { solar: [] as string[], lunar: [] as string[], count: [] as number[], selects: 0, controllersReady: 0 };
 
-function solarPicker(): Picker {
+function solarPicker(): Picker<DateTimePickerAdapter> {
   return new Picker({
     adapter: new DateTimePickerAdapter(new Date(2023, 0, 31)),
     height: 191,
@@ -29,7 +29,7 @@ function solarPicker(): Picker {
   });
 }
 
-function lunarPicker(): Picker {
+function lunarPicker(): Picker<LunarDateTimePickerAdapter> {
   return new Picker({
     adapter: new LunarDateTimePickerAdapter(solarToLunar({ year: 2020, month: 5, day: 23 })),
     height: 191,
@@ -40,7 +40,7 @@ function lunarPicker(): Picker {
 }
 
 /** The reminder sheet's wheel: 1,000 built rows, starting on the event's count. */
-function countPicker(): Picker {
+function countPicker(): Picker<PickerDataAdapter<number>> {
   const items = Array.from({ length: 1000 }, (_, count) => new PickerItem(makeText(null, `${count} 天`), count));
   return new Picker({
     adapter: new PickerDataAdapter(items),
@@ -90,15 +90,11 @@ const dateWheelsProbe = {
   record,
   openSolar: () => {
     const picker = solarPicker();
-    openSheet(picker, () => record.solar.push(formatMarkDate((picker.adapter as DateTimePickerAdapter).value)), "公历");
+    openSheet(picker, () => record.solar.push(formatMarkDate(picker.adapter.value)), "公历");
   },
   openLunar: () => {
     const picker = lunarPicker();
-    openSheet(
-      picker,
-      () => record.lunar.push(formatMarkDate((picker.adapter as LunarDateTimePickerAdapter).solarDate())),
-      "农历",
-    );
+    openSheet(picker, () => record.lunar.push(formatMarkDate(picker.adapter.solarDate())), "农历");
   },
   openCount: () => {
     const picker = countPicker();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDataAdapter, PickerItem } from "./Picker";
 import { drivePicker } from "./picker_test_support";
 
-const datePicker = (value: Date, onSelect?: Picker["onSelect"]) =>
+const datePicker = (value: Date, onSelect?: Picker<DateTimePickerAdapter>["onSelect"]) =>
   new Picker({ adapter: new DateTimePickerAdapter(value), looping: true, height: 191, itemExtent: 52, onSelect });
 
 describe("DateTimePickerAdapter", () => {
@@ -20,7 +20,7 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2023, 0, 31), onSelect);
     const driven = drivePicker(picker);
     driven.turn(1, 1);
-    const adapter = picker.adapter as DateTimePickerAdapter;
+    const adapter = picker.adapter;
     expect(adapter.getText()).toBe("2023-02-28 00:00:00.000");
     expect(driven.columns[2].length).toBe(28);
     expect(driven.wheelRows()).toEqual([123, 1, 27]);
@@ -49,7 +49,7 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2024, 1, 29));
     const driven = drivePicker(picker);
     driven.turn(0, 123);
-    expect((picker.adapter as DateTimePickerAdapter).value).toEqual(new Date(2023, 1, 28));
+    expect(picker.adapter.value).toEqual(new Date(2023, 1, 28));
     expect(driven.wheelRows()).toEqual([123, 1, 27]);
   });
 
@@ -57,7 +57,7 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2150, 5, 1));
     const driven = drivePicker(picker);
     expect(driven.wheelRows()).toEqual([199, 5, 0]);
-    expect((picker.adapter as DateTimePickerAdapter).value).toEqual(new Date(2099, 5, 1));
+    expect(picker.adapter.value).toEqual(new Date(2099, 5, 1));
   });
 
   it("names its column kinds, and none beyond the third", () => {
