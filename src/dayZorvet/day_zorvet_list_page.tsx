@@ -1,15 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
-import { appThemeType, bottomPadding, configIsDark, configUISettingModel, topPadding } from "../base_config_parameter";
+import { bottomPadding, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
 import { S } from "../generated/l10n";
 import { getOpenDetailPage, refreshWidget } from "../method_utils";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { getScreenSize } from "../platform/screen";
 import { SqlManager } from "../sql/sql_manager";
-import { getAppThemeModel } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { useObservable } from "../utils/use_observable";
 import { AutoSizeText } from "../view/auto_size_text";
 import { buildButton } from "../view/common_widget_utils";
@@ -101,9 +101,7 @@ function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; o
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = useObservable(bottomPadding);
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
-  useObservable(appThemeType);
-  useObservable(configIsDark);
-  const cardColor = toCssColor(getAppThemeModel().homeItemBgColor);
+  const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
   const screen = getScreenSize();
   // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
