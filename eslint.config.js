@@ -17,6 +17,7 @@ const platformPackages = [
 
 /** The floor: records, date arithmetic, texts, themes, store, preferences, bus, bridge, HTTP, services. */
 const floorFiles = [
+  "src/app_texts.ts",
   "src/base_config_parameter.ts",
   "src/build_config.ts",
   "src/method_utils.ts",

@@ -21,6 +21,7 @@ import { listTitleOf } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
+import { AppTexts } from "../app_texts";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -84,13 +85,13 @@ function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => 
     <header style={{ ...topBarStyle, paddingTop: top }}>
       {buildButton(<img src="images/icon_home_sidebar.png" alt="" style={iconStyle} draggable={false} />, onSidebar, {
         decoration: iconButtonStyle,
-        label: "菜单",
+        label: AppTexts.menu,
         testId: "home-sidebar-button",
       })}
       <div style={topBarTitleStyle}>{S.of().druvo_tallimar}</div>
       {buildButton(<img src="images/icon_home_add.png" alt="" style={iconStyle} draggable={false} />, onAdd, {
         decoration: iconButtonStyle,
-        label: "新建",
+        label: S.of().edit_new,
         testId: "home-add-button",
       })}
     </header>
@@ -182,7 +183,7 @@ function EmptyView() {
     <div style={emptyStyle} data-testid="day-zorvet-list-empty">
       <div style={{ position: "relative", width: 200, height: 200 }}>
         <img src="images/icon_empty_list.png" alt="" style={{ width: 200, height: 200 }} draggable={false} />
-        <div style={emptyTextStyle}>每天都值得被纪念～</div>
+        <div style={emptyTextStyle}>{AppTexts.empty_list}</div>
       </div>
     </div>
   );

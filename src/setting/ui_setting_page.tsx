@@ -28,7 +28,7 @@ export function UISettingPage() {
         background={background}
         brightness={theme.brightness}
         leading={buildBackIcon()}
-        title={<span style={{ color: toCssColor(theme.textBlack), fontSize: 18, fontWeight: 700 }}>显示设置</span>}
+        title={<span style={{ color: toCssColor(theme.textBlack), fontSize: 18, fontWeight: 700 }}>{S.of().menu_display}</span>}
       />
       <SettingSwitchRow
         text={S.of().show_prefix_for_event_name}

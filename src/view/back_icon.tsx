@@ -5,6 +5,7 @@ import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "./app_button";
 import { TintedPicture } from "./tinted_picture";
 import { useClosePage } from "./use_page_stack";
+import { AppTexts } from "../app_texts";
 
 /** The iOS back arrow of a page's top bar; other platforms have their own back button and get nothing. */
 export function buildBackIcon(options: { color?: ArgbColor } = {}): ReactElement | null {
@@ -31,5 +32,5 @@ function BackIcon({ color }: { color?: ArgbColor }) {
       <TintedPicture src="images/icon_ios_back.png" size={24} color={color ?? theme.textBlack} />
     </div>
   );
-  return buildButton(icon, onTap, { label: "返回", testId: "back-icon" });
+  return buildButton(icon, onTap, { label: AppTexts.back, testId: "back-icon" });
 }
