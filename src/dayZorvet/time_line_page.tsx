@@ -15,6 +15,7 @@ import { showDialog } from "../view/dialog_stack";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetUtils } from "./day_zorvet_utils";
 import type { TimeLineModel } from "./time_line_model";
+import { AppTexts } from "../app_texts";
 
 /** The time line is drawn on a 750 by 1624 design canvas scaled to the screen. */
 const design = new ScreenAdapter(750, 1624);
@@ -26,7 +27,7 @@ const rowHeight = 130;
 
 /** Opens the time line of an event over everything; a tap beside the card closes it. */
 export function showTimeLineDialog(model: DayZorvetModel): void {
-  showDialog(() => <TimeLineDialog model={model} />, { label: "时间线" });
+  showDialog(() => <TimeLineDialog model={model} />, { label: AppTexts.time_line });
 }
 
 /** The dialog's content: the time line alone, with no frame of its own. */
@@ -49,7 +50,7 @@ export function TimeLinePage({ model }: { model: DayZorvetModel }) {
   return (
     <div style={layerStyle} onClick={closeOnOwnTap} data-testid="time-line-layer">
       <div style={cardStyle()} data-testid="time-line-card">
-        <div style={titleStyle()}>时间线</div>
+        <div style={titleStyle()}>{AppTexts.time_line}</div>
         <div style={listStyle} data-testid="time-line-list">
           {milestones.map((milestone) => (
             <TimeLineRow key={milestone.title} milestone={milestone} />
