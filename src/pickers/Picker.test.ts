@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDataAdapter, PickerItem } from "./Picker";
-import { drivePicker } from "./picker_test_support";
+import { drivePicker } from "../test_support/drive_picker";
 
 const datePicker = (value: Date, onSelect?: Picker<DateTimePickerAdapter>["onSelect"]) =>
   new Picker({ adapter: new DateTimePickerAdapter(value), looping: true, height: 191, itemExtent: 52, onSelect });

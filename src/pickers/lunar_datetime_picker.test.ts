@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { LunarDate } from "../platform/lunar_calendar";
 import { getLunarYearString, LunarDateTimePickerAdapter } from "./lunar_datetime_picker";
 import { Picker } from "./Picker";
-import { drivePicker } from "./picker_test_support";
+import { drivePicker } from "../test_support/drive_picker";
 
 vi.spyOn(console, "log").mockImplementation(() => {});
 

@@ -1,7 +1,7 @@
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
-import type { Picker } from "./Picker";
-import { PickerWidgetState } from "./picker_widget_state";
-import { WheelScrollController } from "./wheel_scroll_controller";
+import { FakeFrameScheduler } from "./fake_frame_scheduler";
+import type { Picker } from "../pickers/Picker";
+import { PickerWidgetState } from "../pickers/picker_widget_state";
+import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 
 /**
  * A picker driven as its view drives it, without React: `turn` sets a column's centre row, then
