@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, nativeCalls, test } from "./support/fixtures";
 import { panelOffset, startOnHome } from "./support/home_probe";
-import { centreText, mouseDragRows, mouseWheelTurns, touchDragRows } from "./wheel_steps";
+import { centreText, mouseDragRows, mouseWheelTurns, touchDragRows } from "./support/wheel_steps";
 
 const rowHeight = 50;
 
