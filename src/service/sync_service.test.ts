@@ -4,7 +4,7 @@ import { DeploymentSettings } from "../build_config";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { ApiStores } from "../http/api_stores";
-import { UnansweredPort, closedPort } from "../http/http_test_server";
+import { UnansweredPort, closedPort } from "../test_support/http_test_server";
 import { HttpUtil } from "../http/http_util";
 import { SqlManager } from "../sql/sql_manager";
 import { delay } from "../utils/delay";
