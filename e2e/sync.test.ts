@@ -1,6 +1,6 @@
 import { StandInServer } from "../server/stand_in_server";
-import { expect, test } from "./fixtures";
-import { startOnHome } from "./home_probe";
+import { expect, test } from "./support/fixtures";
+import { startOnHome } from "./support/home_probe";
 
 // The browser build against the stand-in server on another port of 127.0.0.1: the calls cross
 // origins, so each one is preceded by a CORS preflight, as on a device's web view.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { configUserModel } from "../base_config_parameter";
 import { DeploymentSettings } from "../build_config";
-import { SeededRandom } from "../dayZorvet/seeded_random";
+import { SeededRandom } from "../test_support/seeded_random";
 import { HttpUtil } from "../http/http_util";
 import { UserModel } from "../http/model/user_model";
 import { SqlJsDriver } from "../platform/sqlite/sql_js_driver";
