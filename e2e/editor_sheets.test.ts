@@ -14,9 +14,14 @@ function results(page: Page) {
   return page.evaluate(() => window.editorDialogsProbe!.results.map(({ dialog, values }) => ({ dialog, values })));
 }
 
+/** The wheel named `testId`: the wheel itself, or the one wheel inside it. */
+function wheelOf(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"][role=spinbutton], [data-testid="${testId}"] [role=spinbutton]`);
+}
+
 /** Turns a wheel by `rows` with the arrow keys, a row at a time, and waits until it stands still there. */
 async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
-  const wheel = page.getByTestId(testId);
+  const wheel = wheelOf(page, testId);
   const start = Number(await wheel.getAttribute("data-selected-row"));
   await wheel.focus();
   for (let step = 0; step < Math.abs(rows); step++) await page.keyboard.press(rows > 0 ? "ArrowDown" : "ArrowUp");
@@ -27,8 +32,9 @@ async function turnWheel(page: Page, testId: string, rows: number): Promise<void
 /** Lets every scroll the sheet's rules started (100 ms each) finish. */
 const settled = (page: Page) => page.waitForTimeout(400);
 
+/** The text of the row in the wheel's centre. */
 function shown(page: Page, testId: string) {
-  return page.getByTestId(testId).getAttribute("aria-valuetext");
+  return wheelOf(page, testId).locator("[data-centre]").innerText();
 }
 
 test.describe("format sheet", () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { S, appLocale } from "../generated/l10n";
-import { ReminderPickerItem } from "./day_zorvet_remind_picker_item";
-import { RepeatFormatPickerItem } from "./repeat_format_picker_item";
+import { ReminderPickerItem, ReminderPickerUtils } from "./day_zorvet_remind_picker_item";
+import { RepeatFormatPickerItem, RepeatFormatPickerUtils } from "./repeat_format_picker_item";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -24,5 +24,13 @@ describe("count and day wheel rows", () => {
     const [repeatRows, reminderRows] = [RepeatFormatPickerItem.rows(), ReminderPickerItem.rows()];
     expect(repeatRows.map((item) => item.num)).toEqual([...Array(1000).keys()]);
     expect(reminderRows.map((item) => item.reminderDay)).toEqual([...Array(1000).keys()]);
+  });
+
+  it("become picker items that carry their row's item, built anew each call", () => {
+    const items = RepeatFormatPickerUtils.getItems();
+    expect(items).toHaveLength(1000);
+    expect(items[999].value).toMatchObject({ num: 999, text: "每 999" });
+    expect(ReminderPickerUtils.getItems()[999].value).toMatchObject({ reminderDay: 999, text: "999 天" });
+    expect(RepeatFormatPickerUtils.getItems()[2]).not.toBe(items[2]);
   });
 });

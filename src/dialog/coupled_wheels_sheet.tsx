@@ -1,12 +1,11 @@
 import { useState, type ReactNode } from "react";
 import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
-import { WheelList } from "../pickers/wheel_list";
+import { Picker, PickerDataAdapter, type PickerItem } from "../pickers/Picker";
 import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 import { getAppBackgroundColor } from "../theme/app_theme_model";
-import { toCssColor } from "../theme/css_color";
 import type { CoupledWheel, CoupledWheels, WheelMove } from "./coupled_wheels";
 import { CoupledWheelsDriver } from "./coupled_wheels_driver";
-import { SheetButtonBar, SheetPanel, SheetTitle, WheelRowText } from "./sheet_parts";
+import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
 
 /** What the repeat and reminder sheets share: a type wheel and a count wheel, kept consistent. */
 export interface CoupledSheetModel {
@@ -18,8 +17,8 @@ export interface CoupledSheetModel {
 export interface CoupledWheelsSheetProps {
   title: string;
   model: CoupledSheetModel;
-  /** The count wheel's row texts, row 0 first. */
-  countTexts: readonly string[];
+  /** The count wheel's rows, row 0 first. */
+  countItems: readonly PickerItem<unknown>[];
   /** Which wheel sits on the left. */
   leftWheel: CoupledWheel;
   onOk: () => void;
@@ -29,18 +28,28 @@ export interface CoupledWheelsSheetProps {
 
 const itemExtent = 50;
 
-export function CoupledWheelsSheet({ title, model, countTexts, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+  const background = getAppBackgroundColor();
   const [parts] = useState(() => {
     const driver = new CoupledWheelsDriver((wheel, row) =>
       wheel === "type" ? model.turnType(model.typeTexts[row]) : model.wheels.turn("count", row),
     );
     const typeController = new WheelScrollController(model.wheels.typeRow);
-    const countController = new WheelScrollController(model.wheels.countRow);
     driver.attach("type", typeController);
-    driver.attach("count", countController);
-    return { driver, typeController, countController };
+    const countPicker = new Picker({
+      adapter: new PickerDataAdapter(countItems),
+      selecteds: [model.wheels.countRow],
+      height: 191,
+      itemExtent,
+      backgroundColor: background,
+      containerColor: background,
+      changeToFirst: true,
+      looping: false,
+      onSelect: (_picker, _column, selecteds) => driver.changed("count", selecteds[0]),
+      onControllersReady: ([controller]) => driver.attach("count", controller),
+    });
+    return { driver, typeController, countWheel: countPicker.makePicker() };
   });
-  const background = getAppBackgroundColor();
   const typeWheel = (
     <ArrayTypePicker
       texts={model.typeTexts}
@@ -54,18 +63,9 @@ export function CoupledWheelsSheet({ title, model, countTexts, leftWheel, onOk, 
     />
   );
   const countWheel = (
-    <WheelList
-      controller={parts.countController}
-      height={191}
-      itemExtent={itemExtent}
-      itemCount={countTexts.length}
-      itemBuilder={(row) => <WheelRowText text={countTexts[row]} />}
-      itemLabel={(row) => countTexts[row]}
-      onSelectedItemChanged={(row) => parts.driver.changed("count", row)}
-      backgroundColor={toCssColor(background)}
-      ariaLabel={title}
-      testId={`${testId}-count`}
-    />
+    <div data-testid={`${testId}-count`} aria-label={title}>
+      {parts.countWheel}
+    </div>
   );
   const [left, right] = leftWheel === "type" ? [typeWheel, countWheel] : [countWheel, typeWheel];
   return (

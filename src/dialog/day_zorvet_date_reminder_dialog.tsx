@@ -1,4 +1,4 @@
-import { ReminderPickerItem } from "../data/day_zorvet_remind_picker_item";
+import { ReminderPickerUtils } from "../data/day_zorvet_remind_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
 import type { DialogStack } from "../view/dialog_stack";
@@ -18,14 +18,14 @@ export function showDayZorvetDateReminderDialog(
 ): void {
   const title = S.of().edit_select_reminder_rule;
   const sheet = new ReminderSheetModel(model);
-  const dayTexts = ReminderPickerItem.rows().map((item) => item.text);
+  const dayItems = ReminderPickerUtils.getItems();
   showBottomSheet(
     title,
     ({ confirm, cancel }) => (
       <CoupledWheelsSheet
         title={title}
         model={sheet}
-        countTexts={dayTexts}
+        countItems={dayItems}
         leftWheel="type"
         onOk={() =>
           confirm(() => {

@@ -1,4 +1,4 @@
-import { RepeatFormatPickerItem } from "../data/repeat_format_picker_item";
+import { RepeatFormatPickerUtils } from "../data/repeat_format_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
 import type { DialogStack } from "../view/dialog_stack";
@@ -18,14 +18,14 @@ export function showDayZorvetDateRepeatDialog(
 ): void {
   const title = S.of().edit_select_repeat_rule;
   const sheet = new RepeatSheetModel(model);
-  const countTexts = RepeatFormatPickerItem.rows().map((item) => item.text);
+  const countItems = RepeatFormatPickerUtils.getItems();
   showBottomSheet(
     title,
     ({ confirm, cancel }) => (
       <CoupledWheelsSheet
         title={title}
         model={sheet}
-        countTexts={countTexts}
+        countItems={countItems}
         leftWheel="count"
         onOk={() =>
           confirm(() => {

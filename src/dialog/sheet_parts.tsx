@@ -52,11 +52,6 @@ export function SheetButtonBar({ onCancel, onOk }: { onCancel: () => void; onOk:
   );
 }
 
-/** A wheel's row: its text centred, 16, in the theme's black text colour, on one line. */
-export function WheelRowText({ text }: { text: string }) {
-  return <div style={{ ...rowTextStyle, color: toCssColor(getAppTextBlackColor()) }}>{text}</div>;
-}
-
 const titleStyle: CSSProperties = {
   height: 44,
   display: "flex",
@@ -73,16 +68,4 @@ const buttonTextStyle: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   fontSize: 16,
-};
-
-// Pixel sizes, so the wheels keep their layout whatever the system's text size.
-const rowTextStyle: CSSProperties = {
-  fontSize: 16,
-  lineHeight: "20px",
-  padding: "0 1px",
-  textAlign: "center",
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxWidth: "100%",
 };

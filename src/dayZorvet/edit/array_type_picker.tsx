@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { WheelRowText } from "../../dialog/sheet_parts";
+import { WheelRowText } from "../../view/wheel_row_text";
 import { WheelList } from "../../pickers/wheel_list";
 import { WheelScrollController } from "../../pickers/wheel_scroll_controller";
 import { toCssColor, type ArgbColor } from "../../theme/css_color";

@@ -1,4 +1,6 @@
 import { S } from "../generated/l10n";
+import { PickerItem } from "../pickers/Picker";
+import { WheelRowText } from "../view/wheel_row_text";
 
 /** How many rows the repeat-count wheel has: counts 0 (无) to 999. */
 export const repeatCountRowCount = 1000;
@@ -25,3 +27,10 @@ function repeatCountRowText(num: number): string {
   if (num === 1) return s.every;
   return `${s.every} ${num}`;
 }
+
+export const RepeatFormatPickerUtils = {
+  /** The wheel's 1,000 rows as picker items, each showing its text and carrying the row's item; built anew each call. */
+  getItems(): PickerItem<RepeatFormatPickerItem>[] {
+    return RepeatFormatPickerItem.rows().map((item) => new PickerItem(<WheelRowText text={item.text} />, item));
+  },
+};
