@@ -7,6 +7,7 @@ import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { applicationContext, appThemeType, configIsDark } from "../../src/base_config_parameter";
 import { DayZorvetModel } from "../../src/dayZorvet/day_zorvet_model";
+import { showDayZorvetDateEditDialog } from "../../src/dialog/day_zorvet_date_edit_dialog";
 import { showDayZorvetDateFormatDialog } from "../../src/dialog/day_zorvet_date_format_dailog";
 import { showDayZorvetDateReminderDialog } from "../../src/dialog/day_zorvet_date_reminder_dialog";
 import { showDayZorvetDateRepeatDialog } from "../../src/dialog/day_zorvet_date_repeat_dialog";
@@ -44,6 +45,9 @@ const editorDialogsProbe = {
   },
   reminder(fields: EventFields = {}) {
     showDayZorvetDateReminderDialog(eventOf(fields), (...values) => results.push({ dialog: "reminder", values }));
+  },
+  date(fields: EventFields = {}) {
+    showDayZorvetDateEditDialog(eventOf(fields), (...values) => results.push({ dialog: "date", values }));
   },
 };
 declare global {

@@ -59,7 +59,7 @@ describe("date calculator", () => {
 
   it("counts from the picked date, in the chosen direction, and OK on its tab hands the result back", () => {
     const state = new DayZorvetDateEditSate(event("2024-01-05"));
-    state.tab = calculatorTab;
+    state.showTab(calculatorTab);
     state.setDirectionText("往前");
     state.setDayCount(10);
     expect(state.caculatTarget()).toBe("2023-12-26");
@@ -97,10 +97,10 @@ describe("date dialog state", () => {
   it("takes the wheels' text of a pick as the picked date, and keeps it across tab switches", () => {
     const state = new DayZorvetDateEditSate(event("2024-03-05"));
     state.pickFromWheelText("2020-05-23 00:00:00.000");
-    state.tab = calculatorTab;
+    state.showTab(calculatorTab);
     state.setDayCount(1);
     expect(state.caculatTarget()).toBe("2020-05-24");
-    state.tab = pickTab;
+    state.showTab(pickTab);
     expect(state.wheelStart()).toEqual({ calendar: "solar", date: { year: 2020, month: 5, day: 23 } });
     expect(state.confirm()).toBe("2020-05-23");
   });

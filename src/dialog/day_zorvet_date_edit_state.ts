@@ -90,6 +90,10 @@ export class DayZorvetDateEditSate {
     this.pickedDateText = markDateOfDateTimeText(text) ?? this.pickedDateText;
   }
 
+  showTab(tab: number): void {
+    this.tab = tab;
+  }
+
   setDirectionText(text: string): void {
     this.direction = DateCalculatType.getIndex(text);
   }
