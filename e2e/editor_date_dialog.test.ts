@@ -111,6 +111,15 @@ test.describe("closing the date dialog", () => {
     expect(await results(page)).toEqual([]);
   });
 
+  test("the back button closes it and hands back nothing", async ({ page }) => {
+    await openDialogsPage(page);
+    await page.evaluate(() => window.editorDialogsProbe!.date({ markDate: "2024-03-05" }));
+    await turn(page, wheelOf(page, "date-wheels", 2), 1);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("date-edit-dialog")).toHaveCount(0);
+    expect(await results(page)).toEqual([]);
+  });
+
   test("a double tap on OK hands the date on once", async ({ page }) => {
     await openDialogsPage(page);
     await page.evaluate(() => window.editorDialogsProbe!.date({ markDate: "2024-03-05" }));

@@ -133,6 +133,15 @@ test.describe("closing a sheet", () => {
     });
   }
 
+  test("the back button closes a sheet without a result", async ({ page }) => {
+    await openDialogsPage(page);
+    await page.evaluate(() => window.editorDialogsProbe!.repeat({}));
+    await turnWheel(page, "repeat-sheet-count", 2);
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("dialog-barrier")).toHaveCount(0);
+    expect(await results(page)).toEqual([]);
+  });
+
   test("a double tap on OK hands the result on once", async ({ page }) => {
     await openDialogsPage(page);
     await page.evaluate(() => window.editorDialogsProbe!.reminder({ reminderType: 2, reminderDay: 3 }));
