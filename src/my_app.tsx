@@ -1,11 +1,10 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { initIsLogin, initSkipLogin } from "./base_config_parameter";
-import { HomePage } from "./home/home_page";
-import { LoginPage } from "./login/login_page";
 import { AppNavHost } from "./view/app_nav_host";
 import { installBackButtonHandling } from "./view/back_navigation";
 import { DialogHost } from "./view/dialog_host";
+import { appPages } from "./view/page_registry";
 
 /**
  * The root view: the page stack, starting at the home screen for a user who has signed in or
@@ -14,7 +13,7 @@ import { DialogHost } from "./view/dialog_host";
  */
 export function MyApp() {
   const [firstPage] = useState(() =>
-    initSkipLogin.get() || initIsLogin.get() ? <HomePage /> : <LoginPage isLaunchPage={true} />,
+    initSkipLogin.get() || initIsLogin.get() ? appPages().home() : appPages().login({ isLaunchPage: true }),
   );
   useEffect(() => installBackButtonHandling(), []);
   return (

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { applicationContext } from "../base_config_parameter";
 import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
 import { S } from "../generated/l10n";
-import { HomePage } from "../home/home_page";
 import { toCssColor } from "../theme/css_color";
 import { getAppThemeModel } from "../theme/app_theme_model";
 import { getIsInitData, setIsInitData, setSkipLogin } from "../utils/sp_utils";
@@ -10,6 +9,7 @@ import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { buildBackIcon, buildButton } from "../view/common_widget_utils";
 import { appNavigator } from "../view/navigation";
+import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 
@@ -34,7 +34,7 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const onSkipLogin = () => {
     if (isSkipping.current) return;
     isSkipping.current = true;
-    appNavigator.replace(<HomePage />).catch((error: unknown) => {
+    appNavigator.replace(appPages().home()).catch((error: unknown) => {
       isSkipping.current = false;
       console.warn("---the home screen did not open---", error);
     });
