@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test } from "./support/fixtures";
 
 /** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
 async function openDialogsPage(page: Page): Promise<void> {

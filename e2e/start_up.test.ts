@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { settlePageTransition } from "./support/page_transitions";
 
 const darkModeQuestion = (call: { channel: string; method: string }) =>
   call.channel === "pellix_method_channel_utils" && call.method === "isInDarkMode";
@@ -36,6 +36,22 @@ test.describe("first start", () => {
     await expect(page.getByTestId("login-page")).toBeVisible();
     await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
     await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-21");
+  });
+
+  test("a start that lost the seeded flag (a crash before localStorage reached the disk) seeds nothing more", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await untilCount(page, "day-zorvet-item", 4);
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
   });
 
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {
@@ -182,5 +198,26 @@ test.describe("a preference or secure store that never answers", () => {
     await startApp(page, { preferences: { isSkipLoginKey: true } });
     await expect(page.getByTestId("home-page")).toHaveCount(0);
     await untilCount(page, "home-page", 1);
+  });
+});
+
+test.describe("the first frame of a start", () => {
+  const shellBackground = (page: Page) =>
+    page.evaluate(() => {
+      const shell = document.getElementById("startup-shell");
+      return shell ? getComputedStyle(shell).background.replace(/\s/g, "") : null;
+    });
+
+  test("is painted in the colours of the page the last start showed, then gives way to it", async ({ page }) => {
+    await startApp(page, { preferences: { themeTypeKey: "blueColors_theme_type", isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await expect.poll(() => shellBackground(page)).toBeNull();
+    // The blue theme's main colour fills its home screen.
+    expect(await page.evaluate(() => localStorage.getItem("dayZorvetStartupShell"))).toBe("#617FDEFF");
+
+    // With the app's scripts held back, the next start shows only what index.html paints.
+    await page.route("**/assets/*.js", () => new Promise<void>(() => {}));
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => shellBackground(page)).toContain("rgb(97,127,222)");
   });
 });

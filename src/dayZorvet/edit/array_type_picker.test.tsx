@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeFrameScheduler } from "../../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../../test_support/fake_frame_scheduler";
 import { WheelScrollController } from "../../pickers/wheel_scroll_controller";
 import { ArrayTypePicker } from "./array_type_picker";
 
