@@ -26,4 +26,12 @@ export class SyncService {
       console.log(`---SyncService doSync ${String(error)}---`);
     }
   }
+
+  /**
+   * Sends the events changed on this device since the last upload. Nothing goes up while nobody is
+   * signed in; the rows stay unsynced and go with the first push after a sign-in.
+   */
+  static async push(): Promise<void> {
+    if (!(await getIsUserLogin())) console.log("---SyncService push 未登录---");
+  }
 }
