@@ -21,6 +21,7 @@ import { DayZorvetDetailPage } from "./day_zorvet_detail_page";
 import { DayZorvetDetailPageViewState, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { eventOnPage, pageWindow } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
+import { EditDayZorvetPage } from "./edit/edit_day_zorvet_page";
 
 /**
  * The full-screen pager over all events that opens from a tap on the list or from the Android
@@ -55,10 +56,8 @@ function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices
       return () => subscription.cancel();
     },
     reportShare: () => analyticsEvent(AnalyticsShare.event),
-    openEditor: () => {
-      // The editor (EditDayZorvetPage) comes with the editor screens; it reports back through
-      // the callback given here, which `onEditResult` of the state handles.
-    },
+    openEditor: (dayZorvetId, onResult) =>
+      void appNavigator.push(<EditDayZorvetPage dayZorvetId={dayZorvetId} onResult={onResult} />),
     close: () => closePage(pageId),
   };
 }

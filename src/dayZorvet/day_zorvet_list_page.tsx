@@ -21,6 +21,7 @@ import { listTitleOf } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
+import { EditDayZorvetPage } from "./edit/edit_day_zorvet_page";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -68,9 +69,7 @@ const appListServices: DayZorvetListServices = {
   refreshWidget,
   getOpenDetailPage,
   openDetailPage: (dayZorvetId) => void appNavigator.push(<DayZorvetDetailPageView dayZorvetId={dayZorvetId} />),
-  openEditor: () => {
-    // The editor (EditDayZorvetPage, for a new event: id "") comes with the editor screens.
-  },
+  openEditor: () => void appNavigator.push(<EditDayZorvetPage dayZorvetId="" />),
   openTipDialog: (request) => showCommonTipDialog(request),
   subscribeAll: (listener) => {
     const subscription = eventBus.onAll(listener);

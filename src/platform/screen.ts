@@ -12,3 +12,10 @@ export function getScreenSize(): ScreenSize {
   if (typeof window === "undefined") return { width: 0, height: 0 };
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/** Calls `listener` whenever the window changes size (rotation, the keyboard on Android); returns the stop function. */
+export function onScreenSizeChange(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", listener);
+  return () => window.removeEventListener("resize", listener);
+}
