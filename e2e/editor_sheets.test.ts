@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { settled, shown, turnWheel } from "./wheel_steps";
 
 /** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
 async function openDialogsPage(page: Page): Promise<void> {
@@ -12,29 +13,6 @@ async function openDialogsPage(page: Page): Promise<void> {
 
 function results(page: Page) {
   return page.evaluate(() => window.editorDialogsProbe!.results.map(({ dialog, values }) => ({ dialog, values })));
-}
-
-/** The wheel named `testId`: the wheel itself, or the one wheel inside it. */
-function wheelOf(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"][role=spinbutton], [data-testid="${testId}"] [role=spinbutton]`);
-}
-
-/** Turns a wheel by `rows` with the arrow keys, a row at a time, and waits until it stands still there. */
-async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
-  const wheel = wheelOf(page, testId);
-  const start = Number(await wheel.getAttribute("data-selected-row"));
-  await wheel.focus();
-  for (let step = 0; step < Math.abs(rows); step++) await page.keyboard.press(rows > 0 ? "ArrowDown" : "ArrowUp");
-  await expect(wheel).toHaveAttribute("data-selected-row", String(start + rows));
-  await settled(page);
-}
-
-/** Lets every scroll the sheet's rules started (100 ms each) finish. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
-/** The text of the row in the wheel's centre. */
-function shown(page: Page, testId: string) {
-  return wheelOf(page, testId).locator("[data-centre]").innerText();
 }
 
 test.describe("format sheet", () => {

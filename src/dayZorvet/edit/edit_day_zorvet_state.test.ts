@@ -261,6 +261,31 @@ describe("deleting", () => {
     expect(services.fire.mock.lastCall?.[0]).toBeInstanceOf(DayZorvetChangeEvent);
   });
 
+  it("opens no row's dialog or page while the delete runs", async () => {
+    const { state, services } = await openStored();
+    const write = deferred();
+    services.deleteDayZorvet.mockReturnValueOnce(write.promise);
+    const deleting = state.confirmDelete();
+    state.onTapBackground();
+    state.onTapDate();
+    state.onTapFormat();
+    state.onTapRepeat();
+    state.onTapReminder();
+    state.onTapCalendarRow();
+    write.resolve(undefined);
+    await deleting;
+    for (const open of [
+      services.openBackgroundPage,
+      services.openDateDialog,
+      services.openFormatDialog,
+      services.openRepeatDialog,
+      services.openReminderDialog,
+    ]) {
+      expect(open).not.toHaveBeenCalled();
+    }
+    expect(state.model.calendarType).toBe(CalendarType.solar);
+  });
+
   it("runs once when confirm is tapped twice", async () => {
     const { state, services, onResult } = await openStored();
     const write = deferred();

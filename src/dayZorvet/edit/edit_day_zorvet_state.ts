@@ -49,7 +49,9 @@ export const newEventFocusDelayMilliseconds = 200;
  * in Node; `EditDayZorvetPage` renders `model` and forwards taps here.
  *
  * Save and delete each run once: a second tap while one runs does nothing, so the page closes
- * itself once and reports once. A run that fails leaves the page as it was and lets a retry work.
+ * itself once and reports once. Nor does a row open its dialog or page meanwhile: a double tap on
+ * the delete question's confirm button would otherwise open the row under it as the editor closes.
+ * A run that fails leaves the page as it was and lets a retry work.
  */
 export class EditDayZorvetState extends ChangeNotifier {
   /** The edited event: a new record until the stored one has been read, then that record. */
@@ -112,16 +114,18 @@ export class EditDayZorvetState extends ChangeNotifier {
   /** A tap on the calendar row (not on the switch itself) first closes the keyboard. */
   onTapCalendarRow(): void {
     this.#services.unfocusTitle();
-    this.onDateFormatChanged();
+    if (!this.#busy) this.onDateFormatChanged();
   }
 
   onTapDate(): void {
     this.#services.unfocusTitle();
+    if (this.#busy) return;
     this.#services.openDateDialog(this.model, (markDate) => this.#write({ markDate }));
   }
 
   onTapFormat(): void {
     this.#services.unfocusTitle();
+    if (this.#busy) return;
     this.#services.openFormatDialog(this.model, (formatText) => {
       this.model.setFormatTypeByString(formatText);
       this.notifyListeners();
@@ -130,6 +134,7 @@ export class EditDayZorvetState extends ChangeNotifier {
 
   onTapRepeat(): void {
     this.#services.unfocusTitle();
+    if (this.#busy) return;
     this.#services.openRepeatDialog(this.model, (repeatTypeText, repeatCount) => {
       this.model.setRepeatTypeByString(repeatTypeText);
       this.#write({ repeatCount });
@@ -138,11 +143,13 @@ export class EditDayZorvetState extends ChangeNotifier {
 
   onTapReminder(): void {
     this.#services.unfocusTitle();
+    if (this.#busy) return;
     this.#services.openReminderDialog(this.model, (reminderType, reminderDay) => this.#write({ reminderType, reminderDay }));
   }
 
   onTapBackground(): void {
     this.#services.unfocusTitle();
+    if (this.#busy) return;
     this.#services.openBackgroundPage(this.model);
   }
 
