@@ -235,15 +235,20 @@ test.describe("editing and deleting from the pager", () => {
 });
 
 test.describe("covers", () => {
-  /** Opens the background page of the first event, chooses with `choose`, saves both pages. */
+  /**
+   * Opens the background page of the first event, chooses with `choose`, saves both pages. A double
+   * tap on the background page's save closes that page alone.
+   */
   async function chooseCover(page: Page, choose: () => Promise<void>): Promise<void> {
     await openStoredEvent(page, 0);
     await page.getByTestId("edit-background-row").click();
     await expect(page.getByTestId("day-zorvet-bg-setting-page")).toBeVisible();
     await slid(page);
     await choose();
-    await page.getByTestId("bg-save").click();
+    await page.getByTestId("bg-save").dblclick();
+    await expect(page.getByTestId("day-zorvet-bg-setting-page")).toHaveCount(0);
     await slid(page);
+    await expect(page.getByTestId("edit-day-zorvet-page")).toBeVisible();
     await save(page);
   }
 
