@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { currentDetailPage, currentTitle, pagerTakesTouches } from "./detail_probe";
-import { expect, test } from "./fixtures";
-import { startOnHome } from "./home_probe";
-import { settled, turnWheel } from "./wheel_steps";
+import { currentDetailPage, currentTitle, pagerTakesTouches } from "./support/detail_probe";
+import { expect, test } from "./support/fixtures";
+import { startOnHome } from "./support/home_probe";
+import { settled, turnWheel } from "./support/sheet_steps";
 
 // The clock runs from Monday 21 December 2026, 10:00, so that pages slide and wheels turn as they would.
 

@@ -15,13 +15,14 @@ import { buildBackIcon, buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
+import { appPages } from "../view/page_registry";
 import { useIsTopPage } from "../view/use_page_stack";
+import { useScreenSize } from "../view/use_screen_size";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
 import { DayZorvetDetailPage } from "./day_zorvet_detail_page";
 import { DayZorvetDetailPageViewState, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { eventOnPage, pageWindow } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
-import { EditDayZorvetPage } from "./edit/edit_day_zorvet_page";
 
 /**
  * The full-screen pager over all events that opens from a tap on the list or from the Android
@@ -56,8 +57,7 @@ function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices
       return () => subscription.cancel();
     },
     reportShare: () => analyticsEvent(AnalyticsShare.event),
-    openEditor: (dayZorvetId, onResult) =>
-      void appNavigator.push(<EditDayZorvetPage dayZorvetId={dayZorvetId} onResult={onResult} />),
+    openEditor: (dayZorvetId, onResult) => void appNavigator.push(appPages().editor({ dayZorvetId, onResult })),
     close: () => closePage(pageId),
   };
 }
@@ -91,14 +91,15 @@ function useSwipeBackOffWhileShown(): void {
  * follows the finger. After a turn the window moves on by one page and the strip rests again.
  */
 function PagerStrip({ state }: { state: DayZorvetDetailPageViewState }) {
-  const width = getScreenSize().width;
+  const width = useScreenSize().width;
   const [host] = useState(() => new PagerStripHost(state));
   const [swipe] = useState(() => new PagerSwipe(host, browserFrameScheduler));
   const stripRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => host.attach(stripRef.current), [host]);
   useEffect(() => () => swipe.dispose(), [swipe]);
-  // A new window of pages (a turn, or a jump after a reload) is drawn at rest, before it is painted.
-  useLayoutEffect(() => swipe.pageShown(), [swipe, state.currentPage]);
+  // A new window of pages (a turn, a jump after a reload, or pages of a new width after a rotation)
+  // is drawn at rest, before it is painted.
+  useLayoutEffect(() => swipe.pageShown(), [swipe, state.currentPage, width]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.isPrimary) swipe.start(event.clientX, event.clientY);

@@ -15,13 +15,12 @@ import { AutoSizeText } from "../view/auto_size_text";
 import { buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
+import { appPages } from "../view/page_registry";
 import { counterStyles } from "./day_zorvet_counter_styles";
-import { DayZorvetDetailPageView } from "./day_zorvet_detail_page_view";
 import { listTitleOf } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
-import { EditDayZorvetPage } from "./edit/edit_day_zorvet_page";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -56,7 +55,7 @@ export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPagePro
     <div style={pageStyle} data-testid="day-zorvet-list-page">
       <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
       <EventList models={models} onTapItem={onTapItem} />
-      {models.length === 0 && <EmptyView />}
+      {state.showsEmptyView && <EmptyView />}
     </div>
   );
 }
@@ -68,8 +67,8 @@ const appListServices: DayZorvetListServices = {
   deleteLocal: () => SqlManager.deleteLocal(),
   refreshWidget,
   getOpenDetailPage,
-  openDetailPage: (dayZorvetId) => void appNavigator.push(<DayZorvetDetailPageView dayZorvetId={dayZorvetId} />),
-  openEditor: () => void appNavigator.push(<EditDayZorvetPage dayZorvetId="" />),
+  openDetailPage: (dayZorvetId) => void appNavigator.push(appPages().detailPager({ dayZorvetId })),
+  openEditor: () => void appNavigator.push(appPages().editor({ dayZorvetId: "" })),
   openTipDialog: (request) => showCommonTipDialog(request),
   subscribeAll: (listener) => {
     const subscription = eventBus.onAll(listener);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { applicationContext } from "../base_config_parameter";
 import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
 import { S } from "../generated/l10n";
-import { HomePage } from "../home/home_page";
 import { toCssColor } from "../theme/css_color";
 import { getAppThemeModel } from "../theme/app_theme_model";
 import { getIsInitData, setIsInitData, setSkipLogin } from "../utils/sp_utils";
@@ -10,8 +9,10 @@ import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { buildBackIcon, buildButton } from "../view/common_widget_utils";
 import { appNavigator } from "../view/navigation";
+import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useRememberedStartupShell } from "../view/use_startup_shell";
 
 /**
  * The sign-in screen, for now only its launch-page duties: seeding the first-run samples once and
@@ -20,6 +21,7 @@ import { useSafeAreaInsets } from "../view/use_safe_area";
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const insets = useSafeAreaInsets();
+  useRememberedStartupShell(isLaunchPage ? launchStartupShell : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
@@ -34,7 +36,7 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const onSkipLogin = () => {
     if (isSkipping.current) return;
     isSkipping.current = true;
-    appNavigator.replace(<HomePage />).catch((error: unknown) => {
+    appNavigator.replace(appPages().home()).catch((error: unknown) => {
       isSkipping.current = false;
       console.warn("---the home screen did not open---", error);
     });
@@ -81,14 +83,19 @@ function seedFirstRunSamplesOnce(): Promise<void> {
 
 /**
  * The launch page fills the empty list with the sample events the first time it opens on a device.
- * The flag is stored right after the seeding starts, whatever its writes do, so it never runs twice.
+ * The flag, stored right after the seeding starts, only spares later starts the attempt: the store
+ * takes the samples only while it holds no event, so a flag lost in a crash or refused by a full
+ * preference store never brings them twice.
  */
 async function seedFirstRunSamples(): Promise<void> {
   try {
     if (await getIsInitData()) return;
     DayZorvetUtils.initDayZorvet();
-    await setIsInitData(true);
   } catch (error) {
     console.warn("---first-run samples not seeded---", error);
+    return;
   }
+  await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
 }
+
+const launchStartupShell = () => toCssColor(getAppThemeModel().mainColor);

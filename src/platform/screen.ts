@@ -13,9 +13,13 @@ export function getScreenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** Calls `listener` whenever the window changes size (rotation, the keyboard on Android); returns the stop function. */
+/** Calls `listener` when the screen's size may have changed (a rotation, a resized window); returns the cancel function. */
 export function onScreenSizeChange(listener: () => void): () => void {
   if (typeof window === "undefined") return () => {};
   window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
+  window.addEventListener("orientationchange", listener);
+  return () => {
+    window.removeEventListener("resize", listener);
+    window.removeEventListener("orientationchange", listener);
+  };
 }

@@ -11,6 +11,11 @@ const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", hei
 /** The fields of an event that choose its cover. */
 export type CoverFields = Pick<DayZorvetModel, "coverType" | "coverUrl" | "localCoverUrl">;
 
+/** An event's background, filling its nearest positioned box (see `DayZorvetCover`). */
+export function buildCover(model: DayZorvetModel): ReactElement {
+  return <DayZorvetCover model={model} />;
+}
+
 /**
  * An event's background: its built-in picture, its own picture, its colour, or the theme's cover.
  *

@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import type { NativeCallRecord, TestHooks } from "../src/platform/test_hooks";
+import type { NativeCallRecord, TestHooks } from "../../src/platform/test_hooks";
 
 /** The moment every end-to-end test starts at unless it sets its own: 21 Dec 2026, 10:00 in Shanghai. */
 export const defaultNow = new Date("2026-12-21T10:00:00+08:00");
