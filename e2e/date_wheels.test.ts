@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { defaultNow, expect, test } from "./fixtures";
+import { defaultNow, expect, test } from "./support/fixtures";
 import { centreRow, centreText, mouseDragRows, mouseWheelTurns, touchDragRows, touchFling } from "./wheel_steps";
 
 /** The date wheels on their test page, with the clock paused as in the app's own tests. */

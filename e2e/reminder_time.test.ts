@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, test } from "./fixtures";
-import { panelOffset, startOnHome } from "./home_probe";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { panelOffset, startOnHome } from "./support/home_probe";
 import { centreText, mouseDragRows, mouseWheelTurns, touchDragRows } from "./wheel_steps";
 
 const rowHeight = 50;

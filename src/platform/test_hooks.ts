@@ -24,6 +24,8 @@ export interface TestHooks {
    * cancelled pick. Without this list the browser's file dialog opens.
    */
   picturesToPick?: (string | null)[];
+  /** The server the app talks to instead of the deployment's (a stand-in server on 127.0.0.1). */
+  serverBaseUrl?: string;
   /** Every native call the web bridge answered, in order. */
   nativeCalls?: NativeCallRecord[];
 }

@@ -342,6 +342,20 @@ describe("merge", () => {
     expect(rowSummary(await allRows())).toEqual([[event.id, "saved during the download", 0, 0]]);
   });
 
+  it("keeps a deletion made during the download and pushed before the merge ran", async () => {
+    const event = await syncedEvent({ markContent: "original" });
+    server.addFault({ kind: "hold", ms: 100 }, { endpoint: "pull" });
+    const pulling = SyncService.pull();
+    await vi.waitFor(() => expect(server.received.at(-1)?.method).toBe("GET"));
+    await SqlManager.deleteDayZorvet(event);
+    // Asked for while the pull holds the lock, so it runs before the pull's merge.
+    const pushing = SyncService.push();
+    await Promise.all([pulling, pushing]);
+    await syncSettled();
+    expect(rowSummary(await allRows())).toEqual([[event.id, "original", 1, 1]]);
+    expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
+  });
+
   it("writes nothing and fails the run when the user signed out during the download", async () => {
     changeOnServer("00000000000000000000abcd", {});
     server.addFault({ kind: "hold", ms: 100 }, { endpoint: "pull" });
