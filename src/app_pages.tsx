@@ -9,6 +9,7 @@ const detailPager = lazyPage(async () => (await import("./dayZorvet/day_zorvet_d
 const themeSetting = lazyPage(async () => (await import("./theme/app_theme_setting_page")).AppThemeSettingPage);
 const uiSetting = lazyPage(async () => (await import("./setting/ui_setting_page")).UISettingPage);
 const editor = lazyPage(async () => (await import("./dayZorvet/edit/edit_day_zorvet_page")).EditDayZorvetPage);
+const backgroundSetting = lazyPage(async () => (await import("./dayZorvet/edit/day_zorvet_bg_setting")).DayZorvetBgSettingPage);
 
 /** Where the app is put together: the one place that knows every page. */
 registerAppPages({
@@ -18,9 +19,10 @@ registerAppPages({
   uiSetting: () => uiSetting.element({}),
   detailPager: (props) => detailPager.element(props),
   editor: (props) => editor.element(props),
+  backgroundSetting: (props) => backgroundSetting.element(props),
 });
 
 /** Loads the code of every page that loads on demand; failures wait for the page's opening. */
 export function preloadPages(): void {
-  for (const page of [detailPager, themeSetting, uiSetting, editor]) page.preload().catch(() => {});
+  for (const page of [detailPager, themeSetting, uiSetting, editor, backgroundSetting]) page.preload().catch(() => {});
 }

@@ -26,10 +26,10 @@ import { buildBackIcon, buildButton } from "../../view/common_widget_utils";
 import { TintedPicture } from "../../view/tinted_picture";
 import { DateFormatCupertinoSwitch } from "../../view/date_format_cupertino_switch";
 import { appNavigator } from "../../view/navigation";
+import { appPages } from "../../view/page_registry";
 import { TopBar } from "../../view/top_bar";
 import { useKeyboardSteadyHeight } from "../../view/use_keyboard_steady_height";
 import { useClosePage, useIsTopPage } from "../../view/use_page_stack";
-import { DayZorvetBgSettingPage } from "./day_zorvet_bg_setting";
 import { dateRowText, editorTitle, reminderRowText, repeatRowText } from "./edit_day_zorvet_rules";
 import { EditDayZorvetState, type EditDayZorvetServices } from "./edit_day_zorvet_state";
 import { editorDialogs } from "./editor_dialogs";
@@ -153,7 +153,7 @@ function appEditorServices(page: Pick<EditDayZorvetServices, "close" | "focusTit
     toast: showCenterShortToast,
     delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
     openTipDialog: (request) => showCommonTipDialog(request),
-    openBackgroundPage: (model) => void appNavigator.push(<DayZorvetBgSettingPage model={model} />),
+    openBackgroundPage: (model) => void appNavigator.push(appPages().backgroundSetting({ model })),
   };
 }
 
