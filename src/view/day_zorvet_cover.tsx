@@ -38,7 +38,7 @@ export function DayZorvetCover({
       return (
         <PickedCover
           fileName={model.localCoverUrl}
-          missing={missingPicture === "themeCover" ? <ThemeCover /> : <div style={fill} />}
+          missing={missingPicture === "themeCover" ? <ThemeCover /> : <div style={fill} data-testid="cover-empty" />}
         />
       );
     case CoverType.colorString: {
