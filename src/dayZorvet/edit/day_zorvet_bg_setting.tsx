@@ -11,6 +11,7 @@ import { AppPage } from "../../view/app_page";
 import { buildBackIcon, buildButton } from "../../view/common_widget_utils";
 import { DayZorvetCover } from "../../view/day_zorvet_cover";
 import { TopBar } from "../../view/top_bar";
+import { useSafeAreaInsets } from "../../view/use_safe_area";
 import { useClosePage } from "../../view/use_page_stack";
 import { counterStyles } from "../day_zorvet_counter_styles";
 import { buildLayer } from "../day_zorvet_detail_rules";
@@ -31,6 +32,8 @@ export function DayZorvetBgSettingPage({ model }: { model: DayZorvetModel }) {
   useObservable(appThemeType);
   useObservable(configIsDark);
 
+  // On a phone lying on its side, the preview and the picker keep clear of the notch.
+  const insets = useSafeAreaInsets();
   const s = S.of();
   const background = toCssColor(getAppBackgroundColor());
   const preview = state.previewCover;
@@ -48,7 +51,7 @@ export function DayZorvetBgSettingPage({ model }: { model: DayZorvetModel }) {
           { testId: "bg-save" },
         )}
       />
-      <div style={bodyStyle}>
+      <div style={{ ...bodyStyle, paddingLeft: insets.left, paddingRight: insets.right }}>
         <div style={previewAreaStyle}>
           <div style={previewBoxStyle} data-testid="bg-preview">
             <DayZorvetCover model={preview} missingPicture="nothing" />

@@ -29,6 +29,7 @@ import { appNavigator } from "../../view/navigation";
 import { appPages } from "../../view/page_registry";
 import { TopBar } from "../../view/top_bar";
 import { useKeyboardSteadyHeight } from "../../view/use_keyboard_steady_height";
+import { useSafeAreaInsets } from "../../view/use_safe_area";
 import { useClosePage, useIsTopPage } from "../../view/use_page_stack";
 import { dateRowText, editorTitle, reminderRowText, repeatRowText } from "./edit_day_zorvet_rules";
 import { EditDayZorvetState, type EditDayZorvetServices } from "./edit_day_zorvet_state";
@@ -73,6 +74,8 @@ export function EditDayZorvetPage({ dayZorvetId, onResult }: EditDayZorvetPagePr
   useObservable(configIsDark);
   const bottomInset = useObservable(bottomPadding);
   const height = useKeyboardSteadyHeight();
+  // On a phone lying on its side, the rows keep clear of the notch and the rounded corners.
+  const insets = useSafeAreaInsets();
 
   const s = S.of();
   const model = state.model;
@@ -93,7 +96,7 @@ export function EditDayZorvetPage({ dayZorvetId, onResult }: EditDayZorvetPagePr
             { testId: "edit-save" },
           )}
         />
-        <div style={listStyle} data-testid="edit-rows">
+        <div style={{ ...listStyle, paddingLeft: insets.left, paddingRight: insets.right }} data-testid="edit-rows">
           <TitleRow
             inputRef={titleInput}
             value={model.markContent}
