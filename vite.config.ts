@@ -26,7 +26,7 @@ export default defineConfig(({ mode }) => ({
   worker: { format: "es" },
   build: { target: "es2022", chunkSizeWarningLimit: 2000, rollupOptions: { input: buildInputs(mode) } },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     // Generous for a loaded CI machine; no test relies on it for timing.
     testTimeout: 15_000,
