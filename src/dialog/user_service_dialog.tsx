@@ -1,7 +1,13 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { S } from "../generated/l10n";
 import { exitApp } from "../platform/app_exit";
-import { getAppBackgroundColor, getAppTextBlackColor, getAppTextGrayColor02, getAppThemeOrWhite } from "../theme/app_theme_model";
+import {
+  getAppBackgroundColor,
+  getAppTextBlackColor,
+  getAppTextGrayColor02,
+  getAppThemeOrWhite,
+  isDarkTheme,
+} from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
 import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
@@ -64,6 +70,7 @@ export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
   );
 }
 
+/** A link in the paragraph; in dark mode the accent is white like the text, so it is underlined as well. */
 function LegalLink({ text, color, open, testId }: { text: string; color: string; open: () => void; testId: string }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
@@ -72,7 +79,14 @@ function LegalLink({ text, color, open, testId }: { text: string; color: string;
     }
   };
   return (
-    <span role="link" tabIndex={0} data-testid={testId} style={{ color, cursor: "pointer" }} onClick={open} onKeyDown={onKeyDown}>
+    <span
+      role="link"
+      tabIndex={0}
+      data-testid={testId}
+      style={{ color, cursor: "pointer", textDecoration: isDarkTheme() ? "underline" : undefined }}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
       {text}
     </span>
   );
@@ -115,7 +129,6 @@ const messageStyle: CSSProperties = {
   padding: "12px 20px 16px",
   fontSize: 14,
   lineHeight: 1.6,
-  textAlign: "justify",
   wordBreak: "break-word",
 };
 
