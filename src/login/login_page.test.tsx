@@ -61,3 +61,16 @@ describe("LoginPage skip", () => {
     expect(replace).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("LoginPage pushed over the home screen", () => {
+  it("offers no skip: the place is empty and a tap there does nothing", () => {
+    const { replace } = holdReplace();
+    const pop = vi.spyOn(appNavigator, "pop").mockResolvedValue(true);
+    render(<LoginPage isLaunchPage={false} />);
+    expect(screen.getByTestId("login-skip").textContent).toBe("");
+    fireEvent.click(screen.getByTestId("login-skip"));
+    expect(replace).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+    expect(preferences.skipWrites).toBe(0);
+  });
+});
