@@ -75,6 +75,11 @@ export class HttpUtil {
     return (HttpUtil.shared ??= new HttpUtil());
   }
 
+  /** Tests: the shared instance is made with this setup from now on (their server, short time-outs). */
+  static resetSharedForTests(setup: HttpUtilSetup = {}): void {
+    HttpUtil.shared = new HttpUtil(setup);
+  }
+
   readonly appOperationSystem: "IOS" | "ANDROID";
   private readonly client: HttpClient;
   private readonly tokenProvider: () => Promise<string>;

@@ -600,6 +600,80 @@ describe("insertOrUpdateDayTallimarModels", () => {
   });
 });
 
+describe("mergeDayTallimarModels", () => {
+  beforeEach(() => signIn("42"));
+
+  async function synced(fields: Partial<DayZorvetModel>): Promise<DayZorvetModel> {
+    const event = makeEvent(fields);
+    await SqlManager.insertOrUpdateDayZorvet(event);
+    await SqlManager.daysZorvetAllDataSetIsSync(await SqlManager.queryAllDayZorvetUnSync());
+    return event;
+  }
+
+  it("holds back every record whose id has an unsynced row, of any owner, and writes the rest", async () => {
+    await synced({ id: "synced", markContent: "old" });
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "edited", markContent: "mine" }));
+    const gone = makeEvent({ id: "deleted", markContent: "mine" });
+    await SqlManager.insertOrUpdateDayZorvet(gone);
+    await SqlManager.deleteDayZorvet(gone);
+    signIn("43");
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "other", markContent: "43's" }));
+    signOut();
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "local", markContent: "signed out" }));
+    signIn("42");
+
+    const ids = ["synced", "edited", "deleted", "other", "local", "new"];
+    const outcome = await SqlManager.mergeDayTallimarModels(
+      ids.map((id) => makeServerRecord({ id, markContent: "server" })),
+      42,
+    );
+
+    expect(outcome).toEqual({ ownerChanged: false, written: 2, heldBack: 4 });
+    expect((await allRows()).map((row) => [row["id"], row["mark_content"], row["is_sync"], row["is_delete"]])).toEqual([
+      ["synced", "server", 1, 0],
+      ["edited", "mine", 0, 0],
+      ["deleted", "mine", 0, 1],
+      ["other", "43's", 0, 0],
+      ["local", "signed out", 0, 0],
+      ["new", "server", 1, 0],
+    ]);
+  });
+
+  it("writes nothing when the signed-in user is not the one the download was made for", async () => {
+    await synced({ id: "synced", markContent: "old" });
+    signIn("43");
+    expect(
+      await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "synced" }), makeServerRecord({ id: "new" })], 42),
+    ).toEqual({
+      ownerChanged: true,
+      written: 0,
+      heldBack: 0,
+    });
+    signOut();
+    expect((await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "new" })], 42)).ownerChanged).toBe(true);
+    expect((await allRows()).map((row) => [row["id"], row["mark_content"]])).toEqual([["synced", "old"]]);
+  });
+
+  it("sees a save that was queued before it, though it came after the download", async () => {
+    const event = await synced({ id: "e1", markContent: "old" });
+    void SqlManager.insertOrUpdateDayZorvet(Object.assign(event, { markContent: "saved during the download" }));
+    await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "e1", markContent: "server's older copy" })], 42);
+    expect((await SqlManager.queryDayZorvetById("e1"))?.markContent).toBe("saved during the download");
+  });
+
+  it("takes the same record twice in one list as the store would one after the other", async () => {
+    await synced({ id: "e1", markContent: "old" });
+    await SqlManager.mergeDayTallimarModels(
+      [makeServerRecord({ id: "e1", deleted: 1 }), makeServerRecord({ id: "e1", markContent: "again", deleted: 0 })],
+      42,
+    );
+    expect((await allRows()).map((row) => [row["mark_content"], row["is_delete"]])).toEqual([
+      ["From server", 1],
+      ["again", 0],
+    ]);
+  });
+});
+
 describe("failures", () => {
   it("roll back the whole operation when one statement fails, and release the lock", async () => {
     await raw((database) =>

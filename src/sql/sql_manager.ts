@@ -280,9 +280,21 @@ export class SqlManager {
    */
   static daysZorvetAllDataSetIsSync(uploadedRows: readonly SqlRow[]): Promise<true> {
     return SqlManager.operation(async (transaction) => {
-      for (const row of uploadedRows) {
-        const sent = sql.uploadedColumns.map((column): SqlValue => row[column] ?? null);
-        await transaction.update(sql.markUploadedRowSynced, sent);
+      // One read of the unsynced rows, matched by id: the table has no index to look rows up by.
+      const unsyncedById = new Map<unknown, SqlRow[]>();
+      for (const row of await transaction.query(sql.selectUnsyncedUploadedColumns)) {
+        const sameId = unsyncedById.get(row["id"]);
+        if (sameId) sameId.push(row);
+        else unsyncedById.set(row["id"], [row]);
+      }
+      const marked = new Set<number>();
+      for (const sent of uploadedRows) {
+        for (const row of unsyncedById.get(sent["id"]) ?? []) {
+          const rowId = Number(row["row_id"]);
+          if (marked.has(rowId) || !holdsWhatWasSent(row, sent)) continue;
+          marked.add(rowId);
+          await transaction.update(sql.markRowSynced, [rowId]);
+        }
       }
       return true as const;
     });
@@ -298,39 +310,126 @@ export class SqlManager {
    */
   static insertOrUpdateDayTallimarModels(records: readonly TallimarModel[]): Promise<void> {
     return SqlManager.operation(async (transaction) => {
-      for (const record of records) {
-        const id = record.id;
-        if (
-          typeof id !== "string" ||
-          id === "" ||
-          typeof record.markDate !== "string" ||
-          tryParseMarkDate(record.markDate) === null
-        ) {
-          console.warn(`---insertOrUpdateDayTallimarModels skips a record without id or date: ${String(id)}---`);
-          continue;
-        }
-        const deleted = record.deleted === null || record.deleted === undefined || record.deleted === 0 ? 0 : 1;
-        const content: RowContent = {
-          markContent: textOr(record.markContent, ""),
-          markDate: record.markDate,
-          formatType: intOr(record.formatType, FormatType.formatTypeDay),
-          repeatType: intOr(record.repeatType, RepeatType.none),
-          repeatCount: intOr(record.repeatCount, 0),
-          calendarType: intOr(record.calendarType, CalendarType.solar),
-          reminderType: intOr(record.reminderType, ReminderType.none),
-          reminderDay: intOr(record.reminderDay, 0),
-          coverUrl: textOr(record.coverUrl, ""),
-          coverType: intOr(record.coverType, CoverType.none),
-          localCoverUrl: textOr(record.localCoverUrl, ""),
-        };
-        const live = await transaction.query(sql.selectLiveById, [id, 0]);
-        if (live.length > 0) {
-          await transaction.update(sql.updateRowFromServer, [...contentValues(content), deleted, id]);
-          continue;
-        }
-        if (deleted === 1 && (await transaction.query(sql.selectAnyById, [id])).length > 0) continue;
-        await transaction.insert(sql.insertRow, insertValues(id, content, 1, deleted));
-      }
+      await writeServerRecords(transaction, records, false);
     });
   }
+
+  /**
+   * The sync's merge of a download made for `downloadedFor`: writes the records as
+   * `insertOrUpdateDayTallimarModels` does, except that a record whose id has an unsynced row
+   * (of any owner) is held back: that row was saved or deleted here after the download was asked
+   * for, or is still to go up, and wins over the server's copy. This is decided inside the
+   * writing transaction, so a save that lands while the download is in flight is never
+   * overwritten. When the signed-in user is no longer the one the download was made for,
+   * nothing is written.
+   */
+  static mergeDayTallimarModels(records: readonly TallimarModel[], downloadedFor: number): Promise<MergeOutcome> {
+    return SqlManager.operation(async (transaction): Promise<MergeOutcome> => {
+      if (getUserCreator() !== downloadedFor) return { ownerChanged: true, written: 0, heldBack: 0 };
+      return { ownerChanged: false, ...(await writeServerRecords(transaction, records, true)) };
+    });
+  }
+}
+
+/** What a merge did. */
+export interface MergeOutcome {
+  /** The signed-in user changed since the download: nothing was written. */
+  ownerChanged: boolean;
+  written: number;
+  heldBack: number;
+}
+
+/** Whether an unsynced row still holds every travelling value of the row that was uploaded. */
+function holdsWhatWasSent(row: SqlRow, sent: SqlRow): boolean {
+  return sql.uploadedColumns.every((column) => (row[column] ?? null) === (sent[column] ?? null));
+}
+
+/** The rows of one id, as the merge's one read of the table found them and its writes changed them. */
+interface IdRows {
+  rowIds: number[];
+  hasLive: boolean;
+  hasUnsynced: boolean;
+}
+
+async function readRowIndex(transaction: SqlExecutor): Promise<Map<unknown, IdRows>> {
+  const index = new Map<unknown, IdRows>();
+  for (const row of await transaction.query(sql.selectRowIndex)) {
+    let rows = index.get(row["id"]);
+    if (rows === undefined) {
+      rows = { rowIds: [], hasLive: false, hasUnsynced: false };
+      index.set(row["id"], rows);
+    }
+    rows.rowIds.push(Number(row["row_id"]));
+    if (row["is_delete"] === 0) rows.hasLive = true;
+    if (row["is_sync"] === 0) rows.hasUnsynced = true;
+  }
+  return index;
+}
+
+/**
+ * The server's records into the table, in list order. The table is read once up front and each
+ * row is then written by its rowid, so the work grows with the rows and records, not with their
+ * product. With `holdBackUnsynced`, an id that has an unsynced row keeps it.
+ */
+async function writeServerRecords(
+  transaction: SqlExecutor,
+  records: readonly TallimarModel[],
+  holdBackUnsynced: boolean,
+): Promise<{ written: number; heldBack: number }> {
+  const index = await readRowIndex(transaction);
+  let written = 0;
+  let heldBack = 0;
+  for (const record of records) {
+    const id = record.id;
+    if (
+      typeof id !== "string" ||
+      id === "" ||
+      typeof record.markDate !== "string" ||
+      tryParseMarkDate(record.markDate) === null
+    ) {
+      console.warn(`---insertOrUpdateDayTallimarModels skips a record without id or date: ${String(id)}---`);
+      continue;
+    }
+    const rows = index.get(id);
+    if (holdBackUnsynced && rows?.hasUnsynced) {
+      heldBack += 1;
+      continue;
+    }
+    const deleted = record.deleted === null || record.deleted === undefined || record.deleted === 0 ? 0 : 1;
+    const content = serverContent(record, record.markDate);
+    if (rows?.hasLive) {
+      for (const rowId of rows.rowIds) {
+        await transaction.update(sql.updateRowFromServer, [...contentValues(content), deleted, rowId]);
+      }
+      if (deleted === 1) rows.hasLive = false;
+      written += 1;
+      continue;
+    }
+    if (deleted === 1 && rows !== undefined) continue;
+    const rowId = await transaction.insert(sql.insertRow, insertValues(id, content, 1, deleted));
+    if (rows === undefined) index.set(id, { rowIds: [rowId], hasLive: deleted === 0, hasUnsynced: false });
+    else {
+      rows.rowIds.push(rowId);
+      rows.hasLive = deleted === 0;
+    }
+    written += 1;
+  }
+  return { written, heldBack };
+}
+
+/** A server record's content, missing values taking the new-record defaults. */
+function serverContent(record: TallimarModel, markDate: string): RowContent {
+  return {
+    markContent: textOr(record.markContent, ""),
+    markDate,
+    formatType: intOr(record.formatType, FormatType.formatTypeDay),
+    repeatType: intOr(record.repeatType, RepeatType.none),
+    repeatCount: intOr(record.repeatCount, 0),
+    calendarType: intOr(record.calendarType, CalendarType.solar),
+    reminderType: intOr(record.reminderType, ReminderType.none),
+    reminderDay: intOr(record.reminderDay, 0),
+    coverUrl: textOr(record.coverUrl, ""),
+    coverType: intOr(record.coverType, CoverType.none),
+    localCoverUrl: textOr(record.localCoverUrl, ""),
+  };
 }

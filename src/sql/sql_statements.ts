@@ -26,17 +26,22 @@ export const updateRowByLocalSave =
   "UPDATE days_zorvet_tb SET mark_content = ?, mark_date = ?, update_time = ?, format_type = ?, repeat_type = ?, repeat_count = ?, calendar_type = ?, reminder_type = ?, reminder_day = ?, cover_url = ?, cover_type = ?, local_cover_url = ?, is_sync = 0 WHERE id = ?";
 
 /**
- * A server record over the rows of its id. "MAX(is_delete, ?)" deletes them all when the server
- * says deleted, and otherwise revives none of the soft-deleted rows that share the id, so at most
- * one row of an id stays live. Values: title, date, format, repeat, count, calendar, reminder,
- * days, cover url, cover type, picture, deleted, id.
+ * A server record over one row of its id (the store rewrites every row of the id, one by one).
+ * "MAX(is_delete, ?)" deletes them all when the server says deleted, and otherwise revives none
+ * of the soft-deleted rows that share the id, so at most one row of an id stays live. Values:
+ * title, date, format, repeat, count, calendar, reminder, days, cover url, cover type, picture,
+ * deleted, rowid.
  */
 export const updateRowFromServer =
-  "UPDATE days_zorvet_tb SET mark_content = ?, mark_date = ?, format_type = ?, repeat_type = ?, repeat_count = ?, calendar_type = ?, reminder_type = ?, reminder_day = ?, cover_url = ?, cover_type = ?, local_cover_url = ?, is_sync = 1, is_delete = MAX(is_delete, ?) WHERE id = ?";
+  "UPDATE days_zorvet_tb SET mark_content = ?, mark_date = ?, format_type = ?, repeat_type = ?, repeat_count = ?, calendar_type = ?, reminder_type = ?, reminder_day = ?, cover_url = ?, cover_type = ?, local_cover_url = ?, is_sync = 1, is_delete = MAX(is_delete, ?) WHERE rowid = ?";
+
+/**
+ * What a merge needs to know of every row, read once: the table has no index, so a look-up per
+ * record would scan it once per record.
+ */
+export const selectRowIndex = "SELECT rowid AS row_id, id, is_sync, is_delete FROM days_zorvet_tb";
 
 export const softDeleteById = "UPDATE days_zorvet_tb SET is_delete = 1, is_sync = 0 WHERE id = ?";
-
-export const selectAnyById = "SELECT id FROM days_zorvet_tb WHERE id = ? LIMIT 1";
 
 export const selectAnyByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? LIMIT 1";
 
@@ -69,10 +74,11 @@ export const uploadedColumns = [
   "is_delete",
 ] as const;
 
-/** "IS" rather than "=" so that a NULL column (an old row's cover_url) matches a sent NULL. */
-export const markUploadedRowSynced =
-  "UPDATE days_zorvet_tb SET is_sync = 1 WHERE is_sync = 0 AND " +
-  uploadedColumns.map((column) => `${column} IS ?`).join(" AND ");
+/** The unsynced rows with what travelled of them, read once for the marking after an upload. */
+export const selectUnsyncedUploadedColumns =
+  "SELECT rowid AS row_id, " + uploadedColumns.join(", ") + " FROM days_zorvet_tb WHERE is_sync = 0";
+
+export const markRowSynced = "UPDATE days_zorvet_tb SET is_sync = 1 WHERE rowid = ?";
 
 /** Rows this connection has inserted, changed or removed since it opened; it grows with every write. */
 export const selectTotalChanges = "SELECT total_changes() AS total";
