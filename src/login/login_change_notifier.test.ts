@@ -306,7 +306,22 @@ describe("WeChat sign-in against the server", () => {
     });
   }
 
-  it("a sync run that gives no verdict undoes the sign-in, and a verdict after it ended changes nothing", async () => {
+  it("a verdict given after the run has ended still counts", async () => {
+    const made = makeDevice();
+    let lateSuccess: (() => void) | undefined;
+    made.services.doSync = async (callbacks) => void (lateSuccess = callbacks.onPullSuccess);
+    const { notifier, device, leaves } = makeNotifier(true, made);
+    await notifier.initData();
+    device.weChat.authorize("code-late");
+    await settle();
+    lateSuccess?.();
+    await settle();
+    expect(leaves).toHaveLength(1);
+    expect(device.token).not.toBe("");
+    expect(device.toasts).toEqual(["登录成功"]);
+  });
+
+  it("a sync run that gives no verdict in time undoes the sign-in, and a verdict after that changes nothing", async () => {
     const made = makeDevice();
     let lateSuccess: (() => void) | undefined;
     made.services.doSync = async (callbacks) => void (lateSuccess = callbacks.onPullSuccess);
@@ -314,6 +329,13 @@ describe("WeChat sign-in against the server", () => {
     await notifier.initData();
     device.weChat.authorize("code-c");
     await settle();
+    // Still waiting for the verdict: the merge may be slow.
+    expect(device.user).not.toBeNull();
+    expect(notifier.isSigningIn).toBe(true);
+    expect(device.pendingDelays).toHaveLength(1);
+    device.pendingDelays[0]();
+    await settle();
+    expect(notifier.isSigningIn).toBe(false);
     expect(device.user).toBeNull();
     expect(device.token).toBe("");
     expect(device.toasts).toEqual([" 登录失败"]);

@@ -30,6 +30,9 @@ export interface LoginServices {
   delay(milliseconds: number): Promise<void>;
 }
 
+/** How long a sign-in waits, after its sync run has ended, for the run's verdict on the download. */
+export const verdictWaitMilliseconds = 60_000;
+
 /** How long after a sign-in from a pushed page the event list is asked about the signed-out events. */
 export const localMergeOfferDelayMilliseconds = 1000;
 
@@ -202,18 +205,27 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
       services.toast(S.of().login_fail);
       return;
     }
-    // The run's first verdict counts; one the run gives after it has ended comes too late.
-    let verdict: Promise<void> | undefined;
     try {
       await services.saveUserModel(reply.user);
       await services.saveUserToken(reply.token);
+      // The run's first verdict counts, acted on as soon as it is given.
+      let verdict: Promise<void> | undefined;
+      let heard = () => {};
+      const verdictHeard = new Promise<void>((resolve) => (heard = resolve));
+      const decide = (act: () => Promise<void>) => () => {
+        if (verdict) return;
+        verdict = act();
+        heard();
+      };
       await services.doSync({
         isLogin: true,
-        onPullSuccess: () => void (verdict ??= this._onPullSuccess()),
-        onPullFail: () => void (verdict ??= this._onPullFail()),
+        onPullSuccess: decide(() => this._onPullSuccess()),
+        onPullFail: decide(() => this._onPullFail()),
       });
-      // A run that gave neither (its download could not be read) did not sign in either.
-      verdict ??= this._onPullFail();
+      // The run ends a second after its download; the merge may still be writing then. A run that
+      // gives no verdict at all does not sign in, and one that comes after the wait is too late.
+      if (!verdict) await Promise.race([verdictHeard, services.delay(verdictWaitMilliseconds)]);
+      decide(() => this._onPullFail())();
       await verdict;
     } catch (error) {
       console.warn("---the sign-in did not complete---", error instanceof Error ? error.message : typeof error);
