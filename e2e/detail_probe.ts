@@ -12,6 +12,7 @@ const pageTurnMs = 400;
  */
 export async function startWithSamples(page: Page): Promise<void> {
   await startApp(page, { path: homeProbePage });
+  await page.getByTestId("user-service-agree").click();
   await page.getByTestId("login-skip").click();
   await settlePageTransition(page);
   await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

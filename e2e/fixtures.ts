@@ -16,6 +16,10 @@ export interface StartOptions {
   clockRuns?: boolean;
   /** The page that starts the app: "/" unless a test page under e2e/pages/ wraps the app. */
   path?: string;
+  /** The server the app talks to (a stand-in server started by the test). */
+  serverBaseUrl?: string;
+  /** WeChat as the app sees it; without it the browser has no WeChat. */
+  weChat?: TestHooks["weChat"];
 }
 
 /**
@@ -28,6 +32,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     nativeResults: options.nativeResults,
     platform: options.platform,
     nativeCalls: [],
+    serverBaseUrl: options.serverBaseUrl,
+    weChat: options.weChat,
   };
   await page.addInitScript((preset) => {
     // Presets apply to the first start only; a reload must see what the app stored itself.

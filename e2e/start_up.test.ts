@@ -20,6 +20,7 @@ test.describe("first start", () => {
 
   test("skipping shows the home screen, and the next start goes straight to it", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("home-page")).toBeVisible();
@@ -40,6 +41,7 @@ test.describe("first start", () => {
 
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("home-page")).toBeVisible();

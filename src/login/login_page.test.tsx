@@ -63,14 +63,9 @@ describe("LoginPage skip", () => {
 });
 
 describe("LoginPage pushed over the home screen", () => {
-  it("offers no skip: the place is empty and a tap there does nothing", () => {
-    const { replace } = holdReplace();
-    const pop = vi.spyOn(appNavigator, "pop").mockResolvedValue(true);
+  it("offers no skip", () => {
     render(<LoginPage isLaunchPage={false} />);
-    expect(screen.getByTestId("login-skip").textContent).toBe("");
-    fireEvent.click(screen.getByTestId("login-skip"));
-    expect(replace).not.toHaveBeenCalled();
-    expect(pop).not.toHaveBeenCalled();
-    expect(preferences.skipWrites).toBe(0);
+    expect(screen.queryByTestId("login-skip")).toBeNull();
+    expect(screen.queryByText("跳过")).toBeNull();
   });
 });

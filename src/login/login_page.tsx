@@ -117,7 +117,7 @@ function LoginColumn({ notifier, onSkip }: { notifier: LoginChangeNotifier; onSk
               {onSkip ? s.login_skip : ""}
             </div>,
             onSkip ?? (() => {}),
-            { testId: "login-skip" },
+            { testId: onSkip ? "login-skip" : undefined },
           )}
         </div>
       </div>

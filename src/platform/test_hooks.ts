@@ -40,6 +40,8 @@ export interface TestHooks {
   platform?: "ios" | "android";
   /** Every native call the web bridge answered, in order. */
   nativeCalls?: NativeCallRecord[];
+  /** The server the app talks to in place of the deployment setting (a stand-in server on 127.0.0.1). */
+  serverBaseUrl?: string;
   /** Present: the WeChat stand-in answers in place of the browser's "not installed". */
   weChat?: WeChatHooks;
 }
