@@ -1,5 +1,6 @@
 import { expect, test } from "./fixtures";
 import { shownCards, startOnHome } from "./home_probe";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./screen_sizes";
 import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
 
 const prefixRow = "show-prefix-row";
@@ -69,3 +70,21 @@ test.describe("the display settings", () => {
     });
   }
 });
+
+for (const size of screenSizes) {
+  test.describe(`the display settings at ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const look of themeLooks) {
+      test(`in the ${look.name} look the row sits 10 below the top bar`, async ({ page }) => {
+        await startOnHome(page, { preferences: look.preferences });
+        await openFromMenu(page, "set");
+        const bar = (await page.getByTestId("ui-setting-page").locator("header").boundingBox())!;
+        const row = (await page.getByTestId(prefixRow).boundingBox())!;
+        expect(row.y).toBeCloseTo(bar.y + bar.height + 10, 0);
+        expect(row.height).toBeCloseTo(52, 0);
+        await screenshotAtRest(page, screenshotPath("display-settings", size, look));
+      });
+    }
+  });
+}

@@ -124,3 +124,86 @@ test.describe("a database that will not open", () => {
     await expect(page.getByTestId("startup-error")).toHaveCount(0);
   });
 });
+
+/**
+ * Waits for `count` of what the test id marks, moving the paused clock on meanwhile: the lock's
+ * short wait, the start-up steps' time-outs and the list's first paint after a reload run on it.
+ */
+async function untilCount(page: Page, testId: string, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return page.getByTestId(testId).count();
+    })
+    .toBe(count);
+}
+
+/** Every preference the browser holds, to see that a tab wrote none. */
+function allPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+test.describe("a second tab", () => {
+  test("is told at once that the app is open in another tab, writes nothing, and starts once that tab is gone", async ({
+    page,
+    context,
+  }) => {
+    await startApp(page);
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
+    const before = await allPreferences(page);
+
+    const second = await context.newPage();
+    await second.goto("/");
+    await untilCount(second, "startup-open-in-another-tab", 1);
+    await expect(second.getByTestId("startup-open-in-another-tab")).toContainText("应用已在另一个标签页中打开");
+    await expect(second.getByTestId("startup-error")).toHaveCount(0);
+    expect(await allPreferences(page)).toEqual(before);
+
+    // The first tab goes on working, also across a reload.
+    await page.reload();
+    await untilCount(page, "day-zorvet-item", 4);
+    await second.getByRole("button", { name: "重试" }).click();
+    await second.clock.runFor(2_000);
+    await expect(second.getByTestId("startup-open-in-another-tab")).toBeVisible();
+
+    await page.close();
+    await second.getByRole("button", { name: "重试" }).click();
+    await untilCount(second, "day-zorvet-item", 4);
+    await expect(second.getByTestId("startup-open-in-another-tab")).toHaveCount(0);
+  });
+});
+
+test.describe("a preference or secure store that never answers", () => {
+  test("keeps the first screen away only for a few seconds, then the app starts with defaults", async ({ page }) => {
+    await page.addInitScript(() => {
+      // The secure store keeps the sign-in token in IndexedDB: an open that never answers.
+      indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    await expect(page.getByTestId("home-page")).toHaveCount(0);
+    await untilCount(page, "home-page", 1);
+  });
+});
+
+test.describe("the first frame of a start", () => {
+  const shellBackground = (page: Page) =>
+    page.evaluate(() => {
+      const shell = document.getElementById("startup-shell");
+      return shell ? getComputedStyle(shell).background.replace(/\s/g, "") : null;
+    });
+
+  test("is painted in the colours of the page the last start showed, then gives way to it", async ({ page }) => {
+    await startApp(page, { preferences: { themeTypeKey: "blueColors_theme_type", isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await expect.poll(() => shellBackground(page)).toBeNull();
+    // The blue theme's main colour fills its home screen.
+    expect(await page.evaluate(() => localStorage.getItem("dayZorvetStartupShell"))).toBe("#617FDEFF");
+
+    // With the app's scripts held back, the next start shows only what index.html paints.
+    await page.route("**/assets/*.js", () => new Promise<void>(() => {}));
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => shellBackground(page)).toContain("rgb(97,127,222)");
+  });
+});

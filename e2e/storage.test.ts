@@ -118,6 +118,33 @@ test.describe("the events store in the browser", () => {
     expect(await logPages()).toBe(0);
     expect((await allRows(page)).map((row) => row["mark_content"])).toEqual(["kept"]);
   });
+
+  test("rolls a refused commit back and goes on working", async ({ page }) => {
+    await openProbe(page);
+    const outcome = await page.evaluate(async () => {
+      const database = await window.storageProbe!.openBareDatabase("deferred.db", async (creating) => {
+        await creating.execute("CREATE TABLE parent (id INTEGER PRIMARY KEY)");
+        await creating.execute(
+          "CREATE TABLE child (parent_id INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED, name TEXT)",
+        );
+      });
+      await database.execute("PRAGMA foreign_keys = ON");
+      let refused = "committed";
+      try {
+        // The missing parent is only found at COMMIT.
+        await database.transaction((transaction) => transaction.insert("INSERT INTO child VALUES (?, ?)", [7, "orphan"]));
+      } catch (error) {
+        refused = (error as Error).message;
+      }
+      await database.transaction(async (transaction) => {
+        await transaction.insert("INSERT INTO parent VALUES (?)", [1]);
+        await transaction.insert("INSERT INTO child VALUES (?, ?)", [1, "kept"]);
+      });
+      return { refused, children: await database.query("SELECT name FROM child") };
+    });
+    expect(outcome.refused).toMatch(/FOREIGN KEY/);
+    expect(outcome.children).toEqual([{ name: "kept" }]);
+  });
 });
 
 /** Everything the page keeps in localStorage and IndexedDB, as text, to look for a secret in. */

@@ -44,6 +44,7 @@ vi.mock("./sql/sql_manager", () => ({
   SqlManager: { init: step("database"), readAheadAllDayZorvet: () => fake.calls.push("readAhead") },
 }));
 vi.mock("./service/sync_service", () => ({ SyncService: { doSync: step("sync") } }));
+vi.mock("./platform/app_instance_lock", () => ({ acquireAppInstanceLock: step("instanceLock") }));
 
 const signedIn = Object.assign(new UserModel(), { userId: "42" });
 
@@ -59,6 +60,7 @@ function everyStepAnswers(): Record<string, Step> {
     isLogin: { value: true },
     skipLogin: { value: true },
     sync: { value: undefined },
+    instanceLock: { value: true },
   };
 }
 
@@ -81,6 +83,7 @@ describe("initAppData", () => {
   it("runs every step in order and fills the app-wide variables", async () => {
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
     expect(fake.calls).toEqual([
+      "instanceLock",
       "directory",
       "user",
       "uiSetting",
@@ -113,7 +116,7 @@ describe("initAppData", () => {
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
   });
 
-  it.each([
+  const defaults = [
     ["the directory", "directory", () => expect(appFilePath.get()).toBe("")],
     ["the signed-in user", "user", () => expect(configUserModel.get()).toBeNull()],
     ["the display settings", "uiSetting", () => expect(configUISettingModel.get()?.isShowSuffix).toBe(true)],
@@ -122,11 +125,29 @@ describe("initAppData", () => {
     ["the theme", "theme", () => expect(appThemeType.get()).toBe("default_theme_type")],
     ["the sign-in state", "isLogin", () => expect(initIsLogin.get()).toBe(false)],
     ["the skip flag", "skipLogin", () => expect(initSkipLogin.get()).toBe(false)],
-  ])("when reading %s fails, it takes its default and start-up goes on", async (_what, name, check) => {
+  ] as const;
+
+  it.each(defaults)("when reading %s fails, it takes its default and start-up goes on", async (_what, name, check) => {
     fake.steps[name] = { fails: true };
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
     check();
     expect(fake.calls.at(-1)).toBe("sync");
+  });
+
+  it.each(defaults)(
+    "when reading %s never answers, it takes its default in time and start-up goes on",
+    async (_what, name, check) => {
+      fake.steps[name] = { hangs: true };
+      await expect(initAppData({ stepMs: 20 })).resolves.toEqual({ databaseOpened: true });
+      check();
+      expect(fake.calls.at(-1)).toBe("sync");
+    },
+  );
+
+  it("in a tab while another tab runs the app, stops before any step and says so", async () => {
+    fake.steps.instanceLock = { value: false };
+    await expect(initAppData()).resolves.toEqual({ databaseOpened: false, openInAnotherTab: true });
+    expect(fake.calls).toEqual(["instanceLock"]);
   });
 
   it("reports a database that will not open and stops there", async () => {
@@ -139,7 +160,7 @@ describe("initAppData", () => {
 
   it("gives up on a database that never answers", async () => {
     fake.steps.database = { hangs: true };
-    const outcome = await initAppData(20);
+    const outcome = await initAppData({ databaseOpenMs: 20 });
     expect(outcome.databaseOpened).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   initSkipLogin,
 } from "./base_config_parameter";
 import { isInDarkMode } from "./method_utils";
+import { acquireAppInstanceLock } from "./platform/app_instance_lock";
 import { getApplicationSupportDirectory } from "./platform/directories";
 import { SyncService } from "./service/sync_service";
 import { UISettingModel } from "./setting/ui_setting_model";
@@ -23,8 +24,14 @@ import {
   getUserModel,
 } from "./utils/sp_utils";
 
-/** How start-up went: the events database opened, or why it did not. */
-export type StartUpOutcome = { databaseOpened: true } | { databaseOpened: false; error: unknown };
+/**
+ * How start-up went: the events database opened; or it did not, and why; or another tab of this
+ * browser runs the app, and this one must leave the store alone.
+ */
+export type StartUpOutcome =
+  | { databaseOpened: true }
+  | { databaseOpened: false; openInAnotherTab: false; error: unknown }
+  | { databaseOpened: false; openInAnotherTab: true };
 
 /**
  * How long the events database may take to open before start-up gives up on it and says so,
@@ -33,14 +40,32 @@ export type StartUpOutcome = { databaseOpened: true } | { databaseOpened: false;
 export const databaseOpenTimeoutMs = 15_000;
 
 /**
+ * How long any other start-up step may take before it takes its default: a preference or secure
+ * store that never answers (a stuck IndexedDB) must not keep the first screen away for good.
+ */
+export const startUpStepTimeoutMs = 3_000;
+
+export interface StartUpTimeouts {
+  databaseOpenMs?: number;
+  stepMs?: number;
+}
+
+/**
  * Loads the settings and the signed-in user into the app-wide variables, opens the events database
  * and starts one background sync run, each step awaited before the next.
  *
- * A step that fails does not stop the app: a setting that cannot be read takes its default (dark
- * mode then counts as off), and only a database that will not open ends start-up early, so the
- * root view can say so instead of showing an app that cannot keep anything.
+ * In a browser, a tab that another tab of the app already runs in stops before its first step:
+ * two tabs must not share the store, and this one reads and writes nothing. A step that fails or
+ * does not answer in time does not stop the app: a setting takes its default (dark mode then
+ * counts as off, and nobody counts as signed in), and only a database that will not open ends
+ * start-up early, so the root view can say so instead of showing an app that cannot keep anything.
  */
-export async function initAppData(openTimeoutMs = databaseOpenTimeoutMs): Promise<StartUpOutcome> {
+export async function initAppData({
+  databaseOpenMs = databaseOpenTimeoutMs,
+  stepMs = startUpStepTimeoutMs,
+}: StartUpTimeouts = {}): Promise<StartUpOutcome> {
+  if (!(await acquireAppInstanceLock())) return { databaseOpened: false, openInAnotherTab: true };
+  const orDefault = <T>(what: string, read: () => Promise<T>, fallback: T) => stepOrDefault(what, read, fallback, stepMs);
   appFilePath.set(await orDefault("application-support directory", getApplicationSupportDirectory, ""));
   configUserModel.set(await orDefault("signed-in user", getUserModel, null));
   configUISettingModel.set(await orDefault("display settings", getUISettingModel, UISettingModel.createDefault()));
@@ -48,10 +73,10 @@ export async function initAppData(openTimeoutMs = databaseOpenTimeoutMs): Promis
   // The system's dark mode is asked once, and only when the app follows it.
   if (configIsUserAutoSystemTheme.get()) configIsDark.set(await orDefault("system dark mode", isInDarkMode, false));
   try {
-    await withTimeout(SqlManager.init(), openTimeoutMs);
+    await withTimeout(SqlManager.init(), databaseOpenMs, "the events database did not open");
   } catch (error) {
     console.error("---数据库打开失败---", error);
-    return { databaseOpened: false, error };
+    return { databaseOpened: false, openInAnotherTab: false, error };
   }
   // The event list's first read overlaps the steps below and the first frame; the list takes it over.
   SqlManager.readAheadAllDayZorvet();
@@ -62,18 +87,18 @@ export async function initAppData(openTimeoutMs = databaseOpenTimeoutMs): Promis
   return { databaseOpened: true };
 }
 
-async function orDefault<T>(what: string, read: () => Promise<T>, fallback: T): Promise<T> {
+async function stepOrDefault<T>(what: string, read: () => Promise<T>, fallback: T, timeoutMs: number): Promise<T> {
   try {
-    return await read();
+    return await withTimeout(read(), timeoutMs, "no answer");
   } catch (error) {
     console.warn(`---start-up: ${what} unreadable, the default is used---`, error);
     return fallback;
   }
 }
 
-function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
+function withTimeout<T>(work: Promise<T>, timeoutMs: number, failure: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The events database did not open within ${timeoutMs} ms`)), timeoutMs);
+    const timer = setTimeout(() => reject(new Error(`${failure} within ${timeoutMs} ms`)), timeoutMs);
     work.then(
       (value) => {
         clearTimeout(timer);

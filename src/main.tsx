@@ -3,6 +3,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./view/app.css";
+import "./app_pages";
 
 import { setupIonicReact } from "@ionic/react";
 import { createRoot, type Root } from "react-dom/client";
@@ -28,7 +29,8 @@ async function main(): Promise<void> {
 async function start(root: Root): Promise<void> {
   const outcome = await initAppData();
   if (!outcome.databaseOpened) {
-    root.render(<StartupErrorPage onRetry={() => start(root)} />);
+    const reason = outcome.openInAnotherTab ? "openInAnotherTab" : "databaseError";
+    root.render(<StartupErrorPage reason={reason} onRetry={() => start(root)} />);
     return;
   }
   root.render(<MyApp />);

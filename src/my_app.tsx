@@ -1,11 +1,11 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { initIsLogin, initSkipLogin } from "./base_config_parameter";
-import { HomePage } from "./home/home_page";
-import { LoginPage } from "./login/login_page";
 import { AppNavHost } from "./view/app_nav_host";
 import { installBackButtonHandling } from "./view/back_navigation";
 import { DialogHost } from "./view/dialog_host";
+import { appPages } from "./view/page_registry";
+import { useStartupShellRemovedOnFirstPage } from "./view/use_startup_shell";
 
 /**
  * The root view: the page stack, starting at the home screen for a user who has signed in or
@@ -14,9 +14,10 @@ import { DialogHost } from "./view/dialog_host";
  */
 export function MyApp() {
   const [firstPage] = useState(() =>
-    initSkipLogin.get() || initIsLogin.get() ? <HomePage /> : <LoginPage isLaunchPage={true} />,
+    initSkipLogin.get() || initIsLogin.get() ? appPages().home() : appPages().login({ isLaunchPage: true }),
   );
   useEffect(() => installBackButtonHandling(), []);
+  useStartupShellRemovedOnFirstPage();
   return (
     <IonApp>
       <AppNavHost rootPage={firstPage} />

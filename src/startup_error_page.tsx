@@ -1,5 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { useState } from "react";
+import { AppTexts } from "./app_texts";
 import {
   getAppBackgroundColor,
   getAppTextBlackColor,
@@ -8,11 +9,20 @@ import {
 } from "./theme/app_theme_model";
 import { toCssColor } from "./theme/css_color";
 
+/** Why the app did not start: its database will not open, or another tab of the browser runs it. */
+export type StartupErrorReason = "databaseError" | "openInAnotherTab";
+
+const texts: Record<StartupErrorReason, { title: string; message: string }> = {
+  databaseError: { title: AppTexts.startup_database_error_title, message: AppTexts.startup_database_error_msg },
+  openInAnotherTab: { title: AppTexts.startup_open_in_another_tab_title, message: AppTexts.startup_open_in_another_tab_msg },
+};
+
 /**
- * Shown instead of the app when the events database will not open: without it the app could not
- * keep anything, and a blank screen would tell the user nothing. Nothing is changed or removed.
+ * Shown instead of the app when it cannot start: without its database the app could not keep
+ * anything, and a blank screen would tell the user nothing. Nothing is changed or removed.
  */
-export function StartupErrorPage({ onRetry }: { onRetry: () => Promise<void> }) {
+export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReason; onRetry: () => Promise<void> }) {
+  const { title, message } = texts[reason];
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
@@ -22,7 +32,7 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => Promise<void> }) 
     <IonApp>
       <main
         role="alert"
-        data-testid="startup-error"
+        data-testid={reason === "openInAnotherTab" ? "startup-open-in-another-tab" : "startup-error"}
         style={{
           position: "fixed",
           inset: 0,
@@ -36,10 +46,8 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => Promise<void> }) 
           background: toCssColor(getAppBackgroundColor()),
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 20, color: toCssColor(getAppTextBlackColor()) }}>数据打不开</h1>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>
-          保存纪念日的数据库暂时无法打开，已有的数据没有被改动。请重试，或稍后重新打开应用。
-        </p>
+        <h1 style={{ margin: 0, fontSize: 20, color: toCssColor(getAppTextBlackColor()) }}>{title}</h1>
+        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>{message}</p>
         <button
           type="button"
           disabled={retrying}
@@ -55,7 +63,7 @@ export function StartupErrorPage({ onRetry }: { onRetry: () => Promise<void> }) 
             opacity: retrying ? 0.5 : 1,
           }}
         >
-          重试
+          {AppTexts.startup_retry}
         </button>
       </main>
     </IonApp>

@@ -56,8 +56,8 @@ function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices
     },
     reportShare: () => analyticsEvent(AnalyticsShare.event),
     openEditor: () => {
-      // The editor (EditDayZorvetPage) comes with the editor screens; it reports back through
-      // the callback given here, which `onEditResult` of the state handles.
+      // The editor comes with the editor screens, opened through `appPages().editor` with the
+      // callback given here, which `onEditResult` of the state handles; until then nothing opens.
     },
     close: () => closePage(pageId),
   };

@@ -15,8 +15,8 @@ import { AutoSizeText } from "../view/auto_size_text";
 import { buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
+import { appPages } from "../view/page_registry";
 import { counterStyles } from "./day_zorvet_counter_styles";
-import { DayZorvetDetailPageView } from "./day_zorvet_detail_page_view";
 import { listTitleOf } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
@@ -67,7 +67,7 @@ const appListServices: DayZorvetListServices = {
   deleteLocal: () => SqlManager.deleteLocal(),
   refreshWidget,
   getOpenDetailPage,
-  openDetailPage: (dayZorvetId) => void appNavigator.push(<DayZorvetDetailPageView dayZorvetId={dayZorvetId} />),
+  openDetailPage: (dayZorvetId) => void appNavigator.push(appPages().detailPager({ dayZorvetId })),
   openEditor: () => {
     // The editor (EditDayZorvetPage, for a new event: id "") comes with the editor screens.
   },

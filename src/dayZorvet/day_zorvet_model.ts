@@ -11,7 +11,7 @@ import {
 import { S } from "../generated/l10n";
 import { newObjectId } from "../platform/object_id";
 import { formatMarkDate } from "../utils/date_text";
-import { formatDayStringOf, markDateStringOf, targetTimeOf, targetTimeStringOf } from "./day_zorvet_utils";
+import { formatDayStringOf, markDateStringOf, targetTimeOf, targetTimeStringOf } from "./day_zorvet_dates";
 
 /** The row form of an event: the columns of the events table, in the order `toJson` writes them. */
 export interface DayZorvetRow {

@@ -5,6 +5,7 @@ import { MemoryPreferenceBackend, getPreferenceStore, resetPreferenceStoreForTes
 import { SqlJsDriver } from "../platform/sqlite/sql_js_driver";
 import { SqlManager } from "../sql/sql_manager";
 import { SpKeyValue } from "../utils/sp_key_value";
+import * as sp from "../utils/sp_utils";
 import { getUserFirstUserDate } from "../utils/sp_utils";
 import { DayZorvetUtils } from "./day_zorvet_utils";
 import { buildSampleDayZorvets, initDayZorvet, isFirstUserAfter7Days } from "./init_day_zorvet";
@@ -92,27 +93,45 @@ describe("initDayZorvet", () => {
     await (await getPreferenceStore()).flush();
   });
 
-  it("returns before any write is done", async () => {
+  it("starts the writes before it returns, without waiting for them", async () => {
     vi.setSystemTime(local(2024, 3, 5, 10));
-    const write = vi.spyOn(SqlManager, "insertOrUpdateDayZorvet");
+    const write = vi.spyOn(SqlManager, "insertDayZorvetsIntoEmptyStore");
+    const firstUse = vi.spyOn(sp, "setUserFirstUserDate");
     expect(initDayZorvet()).toBeUndefined();
-    expect(write.mock.calls.map(([model]) => model.markContent)).toEqual(["星期六", "元旦", "春节", "使用DruvoTallimar"]);
+    expect(firstUse).toHaveBeenCalledOnce();
+    expect(write.mock.calls.map(([models]) => models.map((model) => model.markContent))).toEqual([
+      ["星期六", "元旦", "春节", "使用DruvoTallimar"],
+    ]);
     // Let the writes finish here rather than in the next test's fresh database.
     await SqlManager.queryAllDayZorvet();
   });
 
-  it("loses only the sample whose write fails", async () => {
+  it("stores the samples once however often it runs, also when a second run starts before the first is done", async () => {
+    vi.setSystemTime(local(2024, 3, 5, 10));
+    initDayZorvet();
+    initDayZorvet();
+    expect(await SqlManager.queryAllDayZorvet()).toHaveLength(4);
+    initDayZorvet();
+    expect(await SqlManager.queryAllDayZorvet()).toHaveLength(4);
+  });
+
+  it("adds nothing to a store that holds any event, and seeds again after a failed write", async () => {
     vi.setSystemTime(local(2024, 3, 5, 10));
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const original = SqlManager.insertOrUpdateDayZorvet.bind(SqlManager);
-    vi.spyOn(SqlManager, "insertOrUpdateDayZorvet").mockImplementation((model) =>
-      model.markContent === "元旦" ? Promise.reject(new Error("disk full")) : original(model),
+    await SqlManager.dbLock.synchronized(async () =>
+      (await SqlManager.getCurrentDatabase()).execute(
+        "CREATE TRIGGER refuse_new_year BEFORE INSERT ON days_zorvet_tb WHEN NEW.mark_content = '元旦' BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
     );
     initDayZorvet();
-    const stored = await SqlManager.queryAllDayZorvet();
-    expect(stored.map((m) => m.markContent)).not.toContain("元旦");
-    expect(stored).toHaveLength(3);
-    expect(console.error).toHaveBeenCalled();
+    expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
+    expect(console.error).toHaveBeenCalledWith("---示例事件保存失败---", expect.any(Error));
+
+    await SqlManager.dbLock.synchronized(async () =>
+      (await SqlManager.getCurrentDatabase()).execute("DROP TRIGGER refuse_new_year"),
+    );
+    initDayZorvet();
+    expect(await SqlManager.queryAllDayZorvet()).toHaveLength(4);
   });
 
   it("DayZorvetUtils.initDayZorvet seeds the samples too", async () => {

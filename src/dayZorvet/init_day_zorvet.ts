@@ -64,15 +64,16 @@ export function buildSampleDayZorvets(now: Date = new Date()): DayZorvetModel[] 
 }
 
 /**
- * Records today as the day of first use and starts storing the four samples, without waiting for
- * any of the writes: the store's lock keeps them in the order started, and a failed write loses
- * that sample only.
+ * Records today as the day of first use and starts storing the four samples, both before it
+ * returns, without waiting for either. The samples go in as one store operation that writes them
+ * only into an empty store, so a start that seeds again (its flag lost in a crash, a full
+ * localStorage) adds nothing, and a failed write leaves the store empty for the next start to seed.
  */
 export function initDayZorvet(now: Date = new Date()): void {
   setUserFirstUserDate().catch((error: unknown) => console.error("---setUserFirstUserDate 失败---", error));
-  for (const model of buildSampleDayZorvets(now)) {
-    SqlManager.insertOrUpdateDayZorvet(model).catch((error: unknown) => console.error("---示例事件保存失败---", error));
-  }
+  SqlManager.insertDayZorvetsIntoEmptyStore(buildSampleDayZorvets(now)).catch((error: unknown) =>
+    console.error("---示例事件保存失败---", error),
+  );
 }
 
 /**

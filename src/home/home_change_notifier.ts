@@ -1,6 +1,6 @@
 import { BaseChangeNotifier } from "../base/base_change_notifier";
 import { setShowAppStore, setShowLoginTips } from "../utils/sp_utils";
-import { showGoAppStore, showLoginTipDialog } from "../view/common_widget_utils";
+import { showGoAppStore, showLoginTipDialog } from "./home_prompts";
 import { preferencePromptReads, shouldShowGoAppStore, shouldShowLoginTips, type HomePromptReads } from "./home_prompt_rules";
 
 /** What the home screen opens for each prompt; each returns once its dialog is open. */

@@ -1,18 +1,17 @@
 import { memo, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { configUserModel, topPadding } from "../base_config_parameter";
+import { showDailyReminderTimeDialog } from "../dialog/daily_reminder_time_dialog";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
 import { goAppStore, refreshAlarm, sendEmail } from "../method_utils";
-import { LoginPage } from "../login/login_page";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
-import { UISettingPage } from "../setting/ui_setting_page";
-import { AppThemeSettingPage } from "../theme/app_theme_setting_page";
 import { getDailyReminderTime, getIsUserLogin, setLogOut } from "../utils/sp_utils";
 import { useObservable } from "../utils/use_observable";
 import { buildButton } from "../view/common_widget_utils";
 import { appNavigator } from "../view/navigation";
+import { appPages } from "../view/page_registry";
 import { HomeBackground, MenuDarkVeil } from "./home_background";
 import { accountNameOf, avatarSourceOf, builtInAvatar } from "./home_menu_rules";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
@@ -59,12 +58,10 @@ const appMenuServices: HomeMenuServices = {
     return () => subscription.cancel();
   },
   openTipDialog: (request) => showCommonTipDialog(request),
-  openLoginPage: () => openPage(<LoginPage isLaunchPage={false} />),
-  openThemePage: () => openPage(<AppThemeSettingPage />),
-  openUISettingPage: () => openPage(<UISettingPage />),
-  openReminderTimeDialog: () => {
-    // The daily reminder time dialog (showDailyReminderTimeDialog) comes with the editor's dialogs.
-  },
+  openLoginPage: () => openPage(appPages().login({ isLaunchPage: false })),
+  openThemePage: () => openPage(appPages().themeSetting()),
+  openUISettingPage: () => openPage(appPages().uiSetting()),
+  openReminderTimeDialog: (time, determine) => void showDailyReminderTimeDialog({ time, determine }),
   goAppStore,
   sendEmail: () => sendEmail(),
   refreshAlarm,

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S, appLocale } from "../generated/l10n";
+import { registerStandInPages } from "../test_support/stand_in_pages";
 import { appNavigator } from "../view/navigation";
 import { LoginPage } from "./login_page";
 
@@ -13,8 +14,6 @@ vi.mock(import("../utils/sp_utils"), async (importOriginal) => ({
     preferences.skipWrites += 1;
   },
 }));
-// The home screen is only handed to the navigator here, never drawn.
-vi.mock(import("../home/home_page"), () => ({ HomePage: () => <></> }));
 
 /** A replace that settles only when the test says so, as a page slide does. */
 function holdReplace() {
@@ -27,6 +26,8 @@ function holdReplace() {
 
 beforeAll(async () => {
   await S.load(appLocale);
+  // The home screen is only handed to the navigator here, never drawn.
+  registerStandInPages();
 });
 
 beforeEach(() => {

@@ -3,17 +3,19 @@ import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { applicationContext } from "../base_config_parameter";
 import { UserServiceDialog } from "../dialog/user_service_dialog";
 import { S } from "../generated/l10n";
-import { HomePage } from "../home/home_page";
 import { isIOS } from "../platform/device_platform";
 import { setSkipLogin } from "../utils/sp_utils";
 import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
-import { buildBackIcon, buildButton, TintedPicture } from "../view/common_widget_utils";
+import { buildBackIcon, buildButton } from "../view/common_widget_utils";
+import { TintedPicture } from "../view/tinted_picture";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
+import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { useScreenSize } from "../view/use_screen_size";
+import { useRememberedStartupShell } from "../view/use_startup_shell";
 import { LoginBgWidget } from "./login_bg_widget";
 import { LoginChangeNotifier } from "./login_change_notifier";
 import { loginLayout, type LoginLayout } from "./login_layout";
@@ -28,13 +30,14 @@ import { appLoginServices } from "./login_services";
  * covers it until the user has agreed.
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
+  useRememberedStartupShell(isLaunchPage ? launchStartupShell : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
   });
   const pageId = usePageId();
   const [exit] = useState(
-    () => new LoginScreenExit({ isLaunchPage, pageId, navigator: appNavigator, makeHomePage: () => <HomePage /> }),
+    () => new LoginScreenExit({ isLaunchPage, pageId, navigator: appNavigator, makeHomePage: () => appPages().home() }),
   );
   const notifier = useOwnedChangeNotifier(
     () => new LoginChangeNotifier({ isLaunchPage, services: appLoginServices, leaveScreen: () => exit.leave() }),
@@ -51,7 +54,7 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   };
 
   return (
-    <AppPage testId="login-page" background="#000000">
+    <AppPage testId="login-page" background={loginBackdropColor}>
       <LoginBgWidget />
       <LoginColumn notifier={notifier} onSkip={isLaunchPage ? onSkipLogin : undefined} />
       <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
@@ -150,6 +153,10 @@ function SignInButton(props: {
     { decoration, testId },
   );
 }
+
+/** Near the veiled background picture's own darkness, so nothing lighter shows before it is drawn. */
+const loginBackdropColor = "#15121f";
+const launchStartupShell = () => loginBackdropColor;
 
 const columnStyle: CSSProperties = {
   position: "absolute",

@@ -215,10 +215,14 @@ export function lunarYearsBetween(from: number, to: number): number {
   return astronomicalYear(to) - astronomicalYear(from);
 }
 
-const HEAVENLY_STEMS = "甲乙丙丁戊己庚辛壬癸";
-const EARTHLY_BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
-const MONTH_NAMES = ["正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"];
-const DAY_NAMES = [
+/** The ten heavenly stems, 甲 to 癸: the first character of a year's name. */
+export const HEAVENLY_STEMS = "甲乙丙丁戊己庚辛壬癸";
+/** The twelve earthly branches, 子 to 亥: the second character of a year's name. */
+export const EARTHLY_BRANCHES = "子丑寅卯辰巳午未申酉戌亥";
+/** Month n is named by entry n - 1: 正 for the first month, 冬 and 腊 for the eleventh and twelfth. */
+export const MONTH_NAMES: readonly string[] = ["正", "二", "三", "四", "五", "六", "七", "八", "九", "十", "冬", "腊"];
+/** Day d is named by entry d - 1: 初一 to 三十. */
+export const DAY_NAMES: readonly string[] = [
   "初一",
   "初二",
   "初三",

@@ -51,13 +51,15 @@ describe("PreferenceStore", () => {
       },
     };
     const store = new PreferenceStore(slow);
-    await store.setText("a", "1");
+    const writing = store.setText("a", "1");
     expect(await store.getText("a")).toBe("1");
     expect(written).toEqual([]);
-    await store.remove("a");
-    await store.setText("b", "2");
+    await writing;
+    expect(written).toEqual(["a=1"]);
+    const removing = store.remove("a");
+    const writingB = store.setText("b", "2");
     expect(await store.getText("a")).toBeNull();
-    await store.flush();
+    await Promise.all([removing, writingB]);
     expect(written).toEqual(["a=1", "-a", "b=2"]);
   });
 
@@ -75,18 +77,23 @@ describe("PreferenceStore", () => {
     expect(await reading).toBe("new");
   });
 
-  it("logs a write the platform fails to keep instead of failing the setter", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  it("fails the setter when the platform fails to keep its write, and goes on with the next write", async () => {
+    const kept: string[] = [];
     const failing: PreferenceBackend = {
       get: async () => null,
-      set: () => Promise.reject(new Error("disk full")),
-      remove: async () => {},
+      set: async (key) => {
+        if (key === "full") throw new DOMException("quota exceeded", "QuotaExceededError");
+        kept.push(key);
+      },
+      remove: () => Promise.reject(new Error("disk gone")),
     };
     const store = new PreferenceStore(failing);
-    await expect(store.setBool("key", true)).resolves.toBeUndefined();
-    await store.flush();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"key"'), expect.any(Error));
-    expect(await store.getBool("key")).toBe(true);
+    await expect(store.setBool("full", true)).rejects.toThrow("quota exceeded");
+    await expect(store.remove("other")).rejects.toThrow("disk gone");
+    await store.setBool("fine", true);
+    expect(kept).toEqual(["fine"]);
+    // This run still sees what it wrote.
+    expect(await store.getBool("full")).toBe(true);
   });
 });
 

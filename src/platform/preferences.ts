@@ -25,9 +25,9 @@ export class PreferenceKindError extends Error {
 /**
  * The key-value preference store: get and set a text, an int or a bool by key, or remove the key.
  *
- * A setter completes as soon as the store's own copy holds the new value, so every later read
- * sees it; the write to the platform follows in call order. A write the platform fails to keep
- * is logged, not reported: its caller has moved on already.
+ * The store's own copy takes a new value at the call, so every read from then on sees it; the
+ * write to the platform follows in call order, and the setter completes when the platform has
+ * kept the value or fails with the platform's error (a full localStorage), so its caller knows.
  */
 export class PreferenceStore {
   readonly #backend: PreferenceBackend;
@@ -63,8 +63,7 @@ export class PreferenceStore {
 
   setText(key: string, value: string): Promise<void> {
     this.#values.set(key, value);
-    this.#persist(key, () => this.#backend.set(key, value));
-    return Promise.resolve();
+    return this.#persist(() => this.#backend.set(key, value));
   }
 
   setInt(key: string, value: number): Promise<void> {
@@ -78,8 +77,7 @@ export class PreferenceStore {
 
   remove(key: string): Promise<void> {
     this.#values.set(key, null);
-    this.#persist(key, () => this.#backend.remove(key));
-    return Promise.resolve();
+    return this.#persist(() => this.#backend.remove(key));
   }
 
   /** Completes when every write started so far has reached the platform (or failed there). */
@@ -87,10 +85,11 @@ export class PreferenceStore {
     return this.#pendingWrites;
   }
 
-  #persist(key: string, write: () => Promise<void>): void {
-    this.#pendingWrites = this.#pendingWrites.then(write).catch((error: unknown) => {
-      console.warn(`---preferences: "${key}" was not persisted---`, error);
-    });
+  /** The write's own outcome; a failed write does not hold up the ones after it. */
+  #persist(write: () => Promise<void>): Promise<void> {
+    const written = this.#pendingWrites.then(write);
+    this.#pendingWrites = written.catch(() => undefined);
+    return written;
   }
 }
 

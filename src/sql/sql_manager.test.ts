@@ -600,6 +600,43 @@ describe("insertOrUpdateDayTallimarModels", () => {
   });
 });
 
+describe("insertDayZorvetsIntoEmptyStore", () => {
+  const samples = () => ["星期六", "元旦"].map((markContent) => makeEvent({ markContent }));
+
+  it("stores the records in order as new unsynced rows of the current owner when the table is empty", async () => {
+    expect(await SqlManager.insertDayZorvetsIntoEmptyStore(samples())).toBe(true);
+    expect((await allRows()).map((row) => [row["mark_content"], row["creator"], row["is_sync"], row["is_delete"]])).toEqual([
+      ["星期六", -1, 0, 0],
+      ["元旦", -1, 0, 0],
+    ]);
+  });
+
+  it.each([
+    [
+      "a second seeding, started before the first was done",
+      async () => void SqlManager.insertDayZorvetsIntoEmptyStore(samples()),
+    ],
+    ["a soft-deleted row", async () => SqlManager.deleteDayZorvet(await saved(makeEvent()))],
+    ["another owner's row", async () => saveAs("42", makeEvent())],
+  ])("stores nothing when the table holds %s", async (_name, arrange) => {
+    await arrange();
+    const before = (await allRows()).length;
+    expect(await SqlManager.insertDayZorvetsIntoEmptyStore(samples())).toBe(false);
+    expect(await allRows()).toHaveLength(before);
+  });
+
+  async function saved(event: DayZorvetModel): Promise<DayZorvetModel> {
+    await SqlManager.insertOrUpdateDayZorvet(event);
+    return event;
+  }
+
+  async function saveAs(userId: string, event: DayZorvetModel): Promise<void> {
+    signIn(userId);
+    await SqlManager.insertOrUpdateDayZorvet(event);
+    signOut();
+  }
+});
+
 describe("mergeDayTallimarModels", () => {
   beforeEach(() => signIn("42"));
 

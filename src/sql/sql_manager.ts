@@ -229,6 +229,20 @@ export class SqlManager {
     });
   }
 
+  /**
+   * The first run's samples: inserts the records as new rows of the current owner, in order,
+   * only when the table holds no row at all (of any owner, deleted or not), and tells whether it
+   * did. The look and the inserts are one operation, so however often a start seeds (a flag lost
+   * in a crash, a second tab) the samples are stored at most once per file.
+   */
+  static insertDayZorvetsIntoEmptyStore(records: readonly DayZorvetModel[]): Promise<boolean> {
+    return SqlManager.operation(async (transaction) => {
+      if ((await transaction.query(sql.selectAnyRow)).length > 0) return false;
+      for (const record of records) await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
+      return true;
+    });
+  }
+
   /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
   static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
     return SqlManager.operation(async (transaction) => {

@@ -43,6 +43,9 @@ export const selectRowIndex = "SELECT rowid AS row_id, id, is_sync, is_delete FR
 
 export const softDeleteById = "UPDATE days_zorvet_tb SET is_delete = 1, is_sync = 0 WHERE id = ?";
 
+/** Any row at all, of any owner, deleted ones included. */
+export const selectAnyRow = "SELECT id FROM days_zorvet_tb LIMIT 1";
+
 export const selectAnyByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? LIMIT 1";
 
 /** Values: the new owner, the old owner. */

@@ -49,3 +49,13 @@ export function parseMarkDate(text: string): Date {
   if (date === null) throw new DateTextError(text);
   return date;
 }
+
+/**
+ * A local date-time written in full, to the millisecond, as the pickers report what they hold:
+ * 10 February 2024 at midnight is "2024-02-10 00:00:00.000".
+ */
+export function formatDateTime(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${formatMarkDate(date)} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+}

@@ -71,6 +71,13 @@ describe("flags, counters and texts", () => {
     expect(await persisted(key)).toBe(String(value));
   });
 
+  it("fail when the platform cannot keep the value (a full localStorage)", async () => {
+    vi.spyOn(preferences, "set").mockRejectedValue(new DOMException("quota exceeded", "QuotaExceededError"));
+    await expect(sp.setIsInitData(true)).rejects.toThrow("quota exceeded");
+    await expect(sp.setUserFirstUserDate()).rejects.toThrow("quota exceeded");
+    await expect(sp.setSkipLogin()).rejects.toThrow("quota exceeded");
+  });
+
   it("store the skip flag as true", async () => {
     await sp.setSkipLogin();
     expect(await sp.getIsSkipLogin()).toBe(true);
@@ -218,6 +225,13 @@ describe("the sign-in token", () => {
     preferences.values.set("userTokenKey", "old-token");
     expect(await sp.getUserToken()).toBe("old-token");
     expect(await persisted("userTokenKey")).toBe("old-token");
+  });
+
+  it("in the secure store is read even when the old copy cannot be removed", async () => {
+    secure.values.set("userTokenKey", "new-token");
+    preferences.values.set("userTokenKey", "old-token");
+    vi.spyOn(preferences, "remove").mockRejectedValue(new Error("disk gone"));
+    expect(await sp.getUserToken()).toBe("new-token");
   });
 
   it("is never logged", async () => {

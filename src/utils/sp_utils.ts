@@ -11,7 +11,7 @@ import { SpKeyValue } from "./sp_key_value";
  * One function per reading or writing of a preference. A getter gives the key's fixed default
  * when nothing is stored, and also when what is stored cannot be read as the key's kind (a
  * damaged value must not keep the app from starting); the damaged value is left in place.
- * A setter completes once the store holds the value in memory.
+ * A setter completes once the platform has kept the value, and fails when it could not.
  */
 
 function today(): string {
@@ -185,7 +185,7 @@ export async function getUserToken(): Promise<string> {
   const secured = await secure.get(SpKeyValue.userTokenKey);
   const legacy = await store.getText(SpKeyValue.userTokenKey);
   if (secured) {
-    if (legacy !== null) await store.remove(SpKeyValue.userTokenKey);
+    if (legacy !== null) await removeLegacyToken(store);
     return secured;
   }
   if (!legacy) return "";
@@ -195,8 +195,17 @@ export async function getUserToken(): Promise<string> {
     console.warn("---the sign-in token could not be moved into the secure store---");
     return legacy;
   }
-  await store.remove(SpKeyValue.userTokenKey);
+  await removeLegacyToken(store);
   return legacy;
+}
+
+/** The copy in the clear goes when it can; the secure store's token is the one read from now on. */
+async function removeLegacyToken(store: PreferenceStore): Promise<void> {
+  try {
+    await store.remove(SpKeyValue.userTokenKey);
+  } catch {
+    console.warn("---the old copy of the sign-in token could not be removed---");
+  }
 }
 
 /** Keeps the token in the secure store; "" or none leaves no token anywhere. */

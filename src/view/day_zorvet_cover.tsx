@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { CoverType, appFilePath } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { getAppThemeGradientColors, getAppThemeModel, localBgColors } from "../theme/app_theme_model";
@@ -7,6 +7,11 @@ import { useObservable } from "../utils/use_observable";
 import { coverPictureSource, isBareCoverFileName, isBuiltInPicturePath } from "./cover_picture_source";
 
 const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
+
+/** An event's background, filling its nearest positioned box (see `DayZorvetCover`). */
+export function buildCover(model: DayZorvetModel): ReactElement {
+  return <DayZorvetCover model={model} />;
+}
 
 /**
  * An event's background: its built-in picture, its own picture, its colour, or the theme's cover.

@@ -117,6 +117,32 @@ describe("transactions", () => {
     expect(await database.query("SELECT name FROM t")).toEqual([{ name: "outside" }]);
   });
 
+  it("roll back a refused commit, and the next transaction works", async () => {
+    const database = await new SqlJsDriver().open(
+      "/db/a.db",
+      schema(1, {
+        onCreate: async (creating) => {
+          await creating.execute("CREATE TABLE parent (id INTEGER PRIMARY KEY)");
+          await creating.execute(
+            "CREATE TABLE child (parent_id INTEGER REFERENCES parent(id) DEFERRABLE INITIALLY DEFERRED, name TEXT)",
+          );
+        },
+      }),
+    );
+    await database.execute("PRAGMA foreign_keys = ON");
+    // The missing parent is only found at COMMIT, so the commit itself fails.
+    await expect(
+      database.transaction(async (transaction) => {
+        await transaction.insert("INSERT INTO child VALUES (?, ?)", [7, "orphan"]);
+      }),
+    ).rejects.toThrow(/FOREIGN KEY/);
+    await database.transaction(async (transaction) => {
+      await transaction.insert("INSERT INTO parent VALUES (?)", [1]);
+      await transaction.insert("INSERT INTO child VALUES (?, ?)", [1, "kept"]);
+    });
+    expect(await database.query("SELECT name FROM child")).toEqual([{ name: "kept" }]);
+  });
+
   it("refuse statements after the database is closed", async () => {
     const database = await new SqlJsDriver().open("/db/a.db", schema(1));
     await database.close();

@@ -142,21 +142,32 @@ export class ConnectionDatabase extends ConnectionExecutor implements SqliteData
   }
 }
 
+async function rollBack(connection: SqlConnection): Promise<void> {
+  try {
+    await connection.rollbackTransaction();
+  } catch (rollbackError) {
+    // SQLite may have rolled back already (some failures end the transaction themselves).
+    console.warn("---sqlite rollback failed---", rollbackError);
+  }
+}
+
 async function runTransaction<T>(connection: SqlConnection, action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
   await connection.beginTransaction();
   let result: T;
   try {
     result = await action(new ConnectionExecutor(connection));
   } catch (error) {
-    try {
-      await connection.rollbackTransaction();
-    } catch (rollbackError) {
-      // SQLite may have rolled back already (some failures end the transaction themselves).
-      console.warn("---sqlite rollback failed---", rollbackError);
-    }
+    await rollBack(connection);
     throw error;
   }
-  await connection.commitTransaction();
+  try {
+    await connection.commitTransaction();
+  } catch (error) {
+    // A refused commit (a deferred constraint, a busy or full file) leaves the transaction open,
+    // and every later BEGIN on the connection would fail: end it so the store goes on working.
+    await rollBack(connection);
+    throw error;
+  }
   return result;
 }
 

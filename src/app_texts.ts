@@ -1,0 +1,13 @@
+/**
+ * Texts the app shows that the text table (src/generated/l10n.ts) has no key for: the screens of
+ * a start that cannot go on, and the share card's failure. Chinese, like every text the app shows.
+ */
+export const AppTexts = {
+  startup_database_error_title: "数据打不开",
+  startup_database_error_msg: "保存纪念日的数据库暂时无法打开，已有的数据没有被改动。请重试，或稍后重新打开应用。",
+  startup_open_in_another_tab_title: "应用已在另一个标签页中打开",
+  startup_open_in_another_tab_msg:
+    "同一浏览器里只能在一个标签页中使用，以免两处同时修改数据。请回到那个标签页，或把它关闭后点重试。",
+  startup_retry: "重试",
+  share_failed: "分享图片生成失败，请稍后再试",
+} as const;

@@ -1,0 +1,86 @@
+/**
+ * A wheel picker of one or more columns. The host fills in a `Picker` with an adapter (the rows and
+ * the value they stand for) and how the wheels look, then shows `makePicker()`:
+ *
+ *   const picker = new Picker({
+ *     adapter: new DateTimePickerAdapter(date),
+ *     height: 191,
+ *     itemExtent: 52,
+ *     looping: true,
+ *     onSelect: (picker, column, selecteds) => ...,   // also while a wheel still turns
+ *   });
+ *   <div>{picker.makePicker()}</div>
+ *
+ * The view has no buttons; its dialog reads the result from the adapter or from `selecteds`.
+ */
+import type { ReactElement } from "react";
+import { getAppBackgroundColor } from "../theme/app_theme_model";
+import type { ArgbColor } from "../theme/css_color";
+import type { PickerAdapter } from "./picker_adapter";
+import { PickerWidget } from "./picker_widget";
+import type { PickerWidgetState } from "./picker_widget_state";
+import type { WheelScrollController } from "./wheel_scroll_controller";
+
+export { PickerAdapter, type PickerRow } from "./picker_adapter";
+export { DateTimePickerAdapter } from "./date_time_picker_adapter";
+export { NumberPickerAdapter, NumberPickerColumn } from "./number_picker_adapter";
+export { PickerDataAdapter, PickerItem } from "./picker_data_adapter";
+
+export type PickerSelectedCallback = (picker: Picker, column: number, selecteds: readonly number[]) => void;
+
+export interface PickerOptions {
+  adapter: PickerAdapter<unknown>;
+  /** The selected row of each column; the adapter fills it when it is missing or empty. */
+  selecteds?: number[];
+  onSelect?: PickerSelectedCallback;
+  /** Runs once when the view is set up, with one wheel controller per column, in column order. */
+  onControllersReady?: (controllers: readonly WheelScrollController[]) => void;
+  /** A change in one column puts every later column back on row 0. */
+  changeToFirst?: boolean;
+  height?: number;
+  itemExtent?: number;
+  backgroundColor?: ArgbColor;
+  containerColor?: ArgbColor;
+  looping?: boolean;
+}
+
+export class Picker {
+  selecteds: number[];
+  readonly adapter: PickerAdapter<unknown>;
+  readonly onSelect: PickerSelectedCallback | undefined;
+  readonly onControllersReady: ((controllers: readonly WheelScrollController[]) => void) | undefined;
+  readonly changeToFirst: boolean;
+  /** Height of every column's box and wheel. */
+  readonly height: number;
+  /** Height of one row. */
+  readonly itemExtent: number;
+  readonly backgroundColor: ArgbColor;
+  readonly containerColor: ArgbColor;
+  readonly looping: boolean;
+  /** 1 until `makePicker` takes the adapter's column count. */
+  columnCount = 1;
+  widget: ReactElement | undefined;
+  state: PickerWidgetState | undefined;
+
+  constructor(options: PickerOptions) {
+    this.adapter = options.adapter;
+    this.selecteds = options.selecteds ?? [];
+    this.onSelect = options.onSelect;
+    this.onControllersReady = options.onControllersReady;
+    this.changeToFirst = options.changeToFirst ?? false;
+    this.height = options.height ?? 150;
+    this.itemExtent = options.itemExtent ?? 28;
+    this.backgroundColor = options.backgroundColor ?? getAppBackgroundColor();
+    this.containerColor = options.containerColor ?? getAppBackgroundColor();
+    this.looping = options.looping ?? false;
+  }
+
+  /** The view of this picker; call it once, after every field is set. */
+  makePicker(): ReactElement {
+    this.columnCount = this.adapter.maxLevel;
+    this.adapter.picker = this;
+    this.adapter.initSelects();
+    this.widget = <PickerWidget picker={this} />;
+    return this.widget;
+  }
+}

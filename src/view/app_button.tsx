@@ -1,0 +1,55 @@
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { isAndroid } from "../platform/device_platform";
+import { isDarkTheme } from "../theme/app_theme_model";
+import { CustomCupertinoButton } from "./custom_cupertino_button";
+import { InkButton } from "./ink_button";
+
+export interface ButtonOptions {
+  /** The outer box's look (fill, corners, border, size, margins); without one the box is transparent. */
+  decoration?: CSSProperties;
+  /** Spoken name for a button whose child is a picture. */
+  label?: string;
+  testId?: string;
+}
+
+/**
+ * The app's tappable wrapper: an ink splash on Android, the iOS fade to 0.4 everywhere else. The
+ * outer box always has a fill (transparent at least), so its whole area takes taps.
+ */
+export function buildButton(child: ReactNode, onTap: (() => void) | undefined, options: ButtonOptions = {}): ReactElement {
+  const { decoration, label, testId } = options;
+  const box: CSSProperties = decoration ?? { background: "transparent" };
+  if (isAndroid()) {
+    const dark = isDarkTheme();
+    return (
+      <div style={box}>
+        <InkButton
+          onTap={onTap}
+          highlightColor={dark ? "rgba(255, 255, 255, 0.063)" : "rgba(0, 0, 0, 0.063)"}
+          splashColor={dark ? "rgba(255, 255, 255, 0.094)" : "rgba(0, 0, 0, 0.094)"}
+          aria-label={label}
+          data-testid={testId}
+          style={{ width: "100%", height: "100%" }}
+        >
+          {child}
+        </InkButton>
+      </div>
+    );
+  }
+  return (
+    <div style={box}>
+      <CustomCupertinoButton
+        color={decoration ? undefined : "transparent"}
+        onPressed={onTap}
+        minSize={44}
+        pressedOpacity={0.4}
+        borderRadius={8}
+        aria-label={label}
+        data-testid={testId}
+        style={{ width: "100%", height: "100%" }}
+      >
+        {child}
+      </CustomCupertinoButton>
+    </div>
+  );
+}
