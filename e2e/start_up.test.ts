@@ -149,6 +149,7 @@ test.describe("a second tab", () => {
     context,
   }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
