@@ -196,6 +196,25 @@ describe("initData", () => {
     expect(pushed.notifier.isAvailableForAppleIDLogin).toBe(false);
   });
 
+  it("asks for consent when it cannot be read, and hides only the buttons whose question failed", async () => {
+    const made = makeDevice();
+    made.device.isIOS = true;
+    made.services.getIsShowUserService = async () => {
+      throw new Error("preferences unavailable");
+    };
+    made.device.weChat.isWeChatInstalled = async () => {
+      throw new Error("no plug-in");
+    };
+    made.services.isAvailableForAppleIDLogin = async () => {
+      throw new Error("no host");
+    };
+    const { notifier } = makeNotifier(true, made);
+    await notifier.initData();
+    expect(notifier.isShowUserService).toBe(false);
+    expect(notifier.isWeChatInstalled).toBe(false);
+    expect(notifier.isAvailableForAppleIDLogin).toBe(false);
+  });
+
   it("keeps the overlay away until the stored consent is read, and agreeing stores it", async () => {
     const { notifier, device } = makeNotifier(true);
     expect(notifier.isShowUserService).toBe(true);

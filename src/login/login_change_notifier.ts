@@ -70,14 +70,36 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
     return this.#isSigningIn;
   }
 
+  /**
+   * Seeds (launch page), starts hearing WeChat, then reads the consent and which sign-ins the
+   * device offers. A consent that cannot be read is asked for again; a WeChat or Apple question
+   * that fails hides that button only.
+   */
   async initData(): Promise<void> {
     const services = this.#services;
     // A pushed page never seeds.
     if (this.isLaunchPage) void services.seedFirstRunSamplesOnce();
-    void this._wxLoginListener();
-    this.isShowUserService = await services.getIsShowUserService();
-    this.isWeChatInstalled = await services.weChat().isWeChatInstalled();
-    if (services.isIOS()) this.isAvailableForAppleIDLogin = await services.isAvailableForAppleIDLogin();
+    this._wxLoginListener().catch((error: unknown) => console.warn("---WeChat did not register---", failureText(error)));
+    try {
+      this.isShowUserService = await services.getIsShowUserService();
+    } catch (error) {
+      console.warn("---the consent could not be read---", failureText(error));
+      this.isShowUserService = false;
+    }
+    this.notifyListeners();
+    this.isWeChatInstalled = await services
+      .weChat()
+      .isWeChatInstalled()
+      .catch((error: unknown) => {
+        console.warn("---WeChat could not be asked---", failureText(error));
+        return false;
+      });
+    if (services.isIOS()) {
+      this.isAvailableForAppleIDLogin = await services.isAvailableForAppleIDLogin().catch((error: unknown) => {
+        console.warn("---Apple sign-in could not be asked---", failureText(error));
+        return false;
+      });
+    }
     this.notifyListeners();
   }
 
@@ -107,7 +129,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
     try {
       await this.#services.weChat().sendAuth({ scope: weChatAuthScope, state: weChatAuthState });
     } catch (error) {
-      console.warn("---WeChat was not asked to sign in---", error instanceof Error ? error.name : typeof error);
+      console.warn("---WeChat was not asked to sign in---", failureText(error));
     } finally {
       this.#isAskingWeChat = false;
     }
@@ -121,7 +143,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
         result = await this.#services.appleIDLogin();
       } catch (error) {
         // A cancelled or failed Apple sign-in shows nothing.
-        console.warn("---Apple sign-in did not finish---", error instanceof Error ? error.message : typeof error);
+        console.warn("---Apple sign-in did not finish---", failureText(error));
         return;
       }
       const signIn = readAppleIDResult(result);
@@ -184,7 +206,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
         },
       );
     } catch (error) {
-      console.warn("---the sign-in request failed---", error instanceof Error ? error.name : typeof error);
+      console.warn("---the sign-in request failed---", failureText(error));
       this.#services.toast(s.login_fail);
     } finally {
       this.hideProgressDialog();
@@ -228,7 +250,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
       decide(() => this._onPullFail())();
       await verdict;
     } catch (error) {
-      console.warn("---the sign-in did not complete---", error instanceof Error ? error.message : typeof error);
+      console.warn("---the sign-in did not complete---", failureText(error));
       await this._onPullFail();
     }
   }
@@ -247,7 +269,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
       await this.#services.saveUserModel(null);
       await this.#services.saveUserToken(null);
     } catch (error) {
-      console.warn("---the sign-in could not be undone---", error instanceof Error ? error.message : typeof error);
+      console.warn("---the sign-in could not be undone---", failureText(error));
     }
     this.#services.toast(S.of().login_fail);
   }
@@ -265,4 +287,9 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
     }
     void services.delay(localMergeOfferDelayMilliseconds).then(() => services.fireLocalMergeToServerDialog());
   }
+}
+
+/** A failure for the log: its kind and message only, never the values it was made from. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }
