@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/chromium_path";
+import { findChromium } from "./e2e/support/chromium_path";
 
 // E2E_PORT lets several runs share a machine.
 const port = Number(process.env.E2E_PORT ?? 4180);

@@ -1,5 +1,5 @@
-import { expect, test } from "./fixtures";
-import { currentDetailPage, openDetail, startWithSamples } from "./detail_probe";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, openDetail, startWithSamples } from "./support/detail_probe";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00; 元旦 is the third sample, on 1 January 2027.
 const newYearMilestones = [

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, test } from "./fixtures";
-import { startOnHome } from "./home_probe";
-import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { startOnHome } from "./support/home_probe";
+import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./support/settings_steps";
+import { settlePageTransition } from "./support/page_transitions";
 
 const themePage = "app-theme-setting-page";
 const darkSystem = { "pellix_method_channel_utils/isInDarkMode": { isDark: true } };

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { StandInServer } from "../server/stand_in_server";
-import { expect, startApp, test, type StartOptions } from "./fixtures";
-import { settlePageTransition } from "./page_transitions";
+import { expect, startApp, test, type StartOptions } from "./support/fixtures";
+import { settlePageTransition } from "./support/page_transitions";
 
 /*
  * Consent, skip and sign-in as a new user meets them, against a stand-in server this worker runs.

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { settlePageTransition } from "./support/page_transitions";
 
 const darkModeQuestion = (call: { channel: string; method: string }) =>
   call.channel === "pellix_method_channel_utils" && call.method === "isInDarkMode";
@@ -37,6 +37,23 @@ test.describe("first start", () => {
     await expect(page.getByTestId("login-page")).toBeVisible();
     await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
     await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-21");
+  });
+
+  test("a start that lost the seeded flag (a crash before localStorage reached the disk) seeds nothing more", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.getByTestId("user-service-agree").click();
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await untilCount(page, "day-zorvet-item", 4);
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
   });
 
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {

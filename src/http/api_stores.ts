@@ -32,7 +32,7 @@ export class ApiStores {
 
   /**
    * The server's HTTPS base URL: scheme and host, no path, no trailing "/". A deployment setting;
-   * an end-to-end test may point its build at a stand-in server through the test hooks.
+   * end-to-end tests may point it at their stand-in server.
    */
   static get releaseHost(): string {
     return getTestHooks()?.serverBaseUrl ?? DeploymentSettings.serverBaseUrl;

@@ -10,14 +10,17 @@ export function seedFirstRunSamplesOnce(): Promise<void> {
 
 /**
  * The launch page fills the empty list with the sample events the first time it opens on a device.
- * The flag is stored right after the seeding starts, whatever its writes do, so it never runs twice.
+ * The flag, stored right after the seeding starts, only spares later starts the attempt: the store
+ * takes the samples only while it holds no event, so a flag lost in a crash or refused by a full
+ * preference store never brings them twice.
  */
 async function seedFirstRunSamples(): Promise<void> {
   try {
     if (await getIsInitData()) return;
     DayZorvetUtils.initDayZorvet();
-    await setIsInitData(true);
   } catch (error) {
     console.warn("---first-run samples not seeded---", error);
+    return;
   }
+  await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
 }

@@ -115,6 +115,7 @@ export const WheelList = memo(function WheelList(props: WheelListProps) {
   return (
     <div
       ref={element}
+      className="wheel-list"
       role="spinbutton"
       tabIndex={0}
       aria-label={props.ariaLabel}

@@ -13,7 +13,7 @@ export function getScreenSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-/** Calls `listener` when the window is resized or the screen turns; returns the cancel function. */
+/** Calls `listener` when the screen's size may have changed (a rotation, a resized window); returns the cancel function. */
 export function onScreenSizeChange(listener: () => void): () => void {
   if (typeof window === "undefined") return () => {};
   window.addEventListener("resize", listener);

@@ -38,10 +38,10 @@ export interface TestHooks {
   nativeResults?: Record<string, Record<string, unknown>>;
   /** Makes the platform helper answer Android instead of iOS in the browser. */
   platform?: "ios" | "android";
+  /** The server the app talks to instead of the deployment's (a stand-in server on 127.0.0.1). */
+  serverBaseUrl?: string;
   /** Every native call the web bridge answered, in order. */
   nativeCalls?: NativeCallRecord[];
-  /** The server the app talks to in place of the deployment setting (a stand-in server on 127.0.0.1). */
-  serverBaseUrl?: string;
   /** Present: the WeChat stand-in answers in place of the browser's "not installed". */
   weChat?: WeChatHooks;
 }

@@ -4,7 +4,7 @@ import { DeploymentSettings } from "../build_config";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { ApiStores } from "../http/api_stores";
-import { UnansweredPort, closedPort } from "../http/http_test_server";
+import { UnansweredPort, closedPort } from "../test_support/http_test_server";
 import { HttpUtil } from "../http/http_util";
 import { SqlManager } from "../sql/sql_manager";
 import { delay } from "../utils/delay";
@@ -340,6 +340,20 @@ describe("merge", () => {
     await pulling;
     await syncSettled();
     expect(rowSummary(await allRows())).toEqual([[event.id, "saved during the download", 0, 0]]);
+  });
+
+  it("keeps a deletion made during the download and pushed before the merge ran", async () => {
+    const event = await syncedEvent({ markContent: "original" });
+    server.addFault({ kind: "hold", ms: 100 }, { endpoint: "pull" });
+    const pulling = SyncService.pull();
+    await vi.waitFor(() => expect(server.received.at(-1)?.method).toBe("GET"));
+    await SqlManager.deleteDayZorvet(event);
+    // Asked for while the pull holds the lock, so it runs before the pull's merge.
+    const pushing = SyncService.push();
+    await Promise.all([pulling, pushing]);
+    await syncSettled();
+    expect(rowSummary(await allRows())).toEqual([[event.id, "original", 1, 1]]);
+    expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
   });
 
   it("writes nothing and fails the run when the user signed out during the download", async () => {

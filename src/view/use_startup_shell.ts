@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
 import { rememberStartupShell, removeStartupShell } from "../platform/startup_shell";
-import { appNavigator } from "./navigation";
+import { whenFirstPageShown } from "./first_page_shown";
 
 /**
  * Keeps the background that the next start paints before the app runs (see index.html) in step
@@ -25,16 +25,5 @@ export function useRememberedStartupShell(background: (() => string) | null): vo
  * the page is still hidden, and the shell is all there is to see.
  */
 export function useStartupShellRemovedOnFirstPage(): void {
-  useEffect(() => {
-    const removeOnceShown = (stack: readonly number[]) => {
-      if (stack.length === 0) return false;
-      removeStartupShell();
-      return true;
-    };
-    if (removeOnceShown(appNavigator.pageStack.get())) return;
-    const cancel = appNavigator.pageStack.subscribe((stack) => {
-      if (removeOnceShown(stack)) cancel();
-    });
-    return cancel;
-  }, []);
+  useEffect(() => whenFirstPageShown(removeStartupShell), []);
 }
