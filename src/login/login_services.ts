@@ -6,6 +6,7 @@ import { getWeChatSdk } from "../platform/wechat";
 import { SyncService } from "../service/sync_service";
 import { SqlManager } from "../sql/sql_manager";
 import { getIsShowUserService, saveUserModel, saveUserToken, setShowUserService, setSkipLogin } from "../utils/sp_utils";
+import { delay } from "../utils/delay";
 import { showCenterShortToast } from "../utils/stringUtils";
 import { seedFirstRunSamplesOnce } from "./first_run_seeding";
 import type { LoginServices } from "./login_change_notifier";
@@ -27,5 +28,5 @@ export const appLoginServices: LoginServices = {
   isAvailableForAppleIDLogin,
   appleIDLogin,
   toast: showCenterShortToast,
-  delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+  delay,
 };
