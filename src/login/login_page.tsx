@@ -30,7 +30,7 @@ import { appLoginServices } from "./login_services";
  * covers it until the user has agreed.
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
-  useRememberedStartupShell(isLaunchPage ? launchStartupShell : null);
+  useRememberedStartupShell(isLaunchPage ? loginBackdropColor : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
@@ -156,7 +156,6 @@ function SignInButton(props: {
 
 /** Near the veiled background picture's own darkness, so nothing lighter shows before it is drawn. */
 const loginBackdropColor = "#15121f";
-const launchStartupShell = () => loginBackdropColor;
 
 const columnStyle: CSSProperties = {
   position: "absolute",
