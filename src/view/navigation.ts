@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { ObservableValue } from "../utils/observable_value";
+import { pageCodeLoaded } from "./page_loading";
 import { PageScope } from "./page_scope";
 
 /** A page to show: an element, or a function that makes it when the page is attached. */
@@ -77,6 +78,7 @@ export class AppNavigator {
   async push(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     await this.#change(async () => {
+      await pageCodeLoaded(page);
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       return true;
     });
@@ -86,6 +88,7 @@ export class AppNavigator {
   async replace(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     await this.#change(async () => {
+      await pageCodeLoaded(page);
       const replacedIndex = (await element.getLength()) - 1;
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       if (replacedIndex >= 0) await element.removeIndex(replacedIndex, 1, { animated: false });
