@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createElement } from "react";
-import { handleBackButton } from "./back_navigation";
+import { backDepth, handleBackButton } from "./back_navigation";
 import { DialogStack } from "./dialog_stack";
 import { AppNavigator, type NavComponent, type NavElement, type PageParams } from "./navigation";
 
@@ -258,5 +258,25 @@ describe("handleBackButton", () => {
     const leave = vi.fn(async () => {});
     await handleBackButton(new DialogStack(), { pop: async () => popped, isChanging: false }, leave);
     expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+});
+
+describe("backDepth", () => {
+  it("counts the open dialogs and the pages above the first, a page from the start of its slide", async () => {
+    const { navigator } = await navigatorWithRoot();
+    const dialogs = new DialogStack();
+    const depth = backDepth(dialogs, navigator);
+    const seen: number[] = [];
+    const stop = depth.subscribe(() => seen.push(depth.get()));
+    expect(depth.get()).toBe(0);
+    const pushing = navigator.push(page("detail"));
+    expect(depth.get()).toBe(1);
+    await pushing;
+    const dialog = dialogs.open(() => null);
+    dialog.close();
+    await navigator.pop();
+    stop();
+    dialogs.open(() => null);
+    expect(seen).toEqual([1, 2, 1, 0]);
   });
 });

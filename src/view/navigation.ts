@@ -36,6 +36,11 @@ export interface PageParams {
 export class AppNavigator {
   /** Ids of the pages on the stack, root first, as the nav element last reported them. */
   readonly pageStack = new ObservableValue<readonly number[]>([]);
+  /**
+   * How many pages the stack holds as the user sees it: a page sliding in counts from the start of
+   * its slide, one sliding out no longer does. Once the slide has ended it agrees with `pageStack`.
+   */
+  readonly pageCount = new ObservableValue(0);
   #element: NavElement | undefined;
   #nextPageId = 1;
   #swipeBackBlocks = 0;
@@ -66,6 +71,7 @@ export class AppNavigator {
     element.removeEventListener("ionNavDidChange", this.#onNavChange);
     this.#element = undefined;
     this.pageStack.set([]);
+    this.pageCount.set(0);
   }
 
   /** Whether a push, replace or pop is under way (one asked for now would be ignored). */
@@ -77,6 +83,7 @@ export class AppNavigator {
   async push(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     await this.#change(async () => {
+      this.pageCount.set(this.pageCount.get() + 1);
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       return true;
     });
@@ -100,7 +107,11 @@ export class AppNavigator {
   async pop(): Promise<boolean> {
     const element = this.#element;
     if (!element) return false;
-    return this.#change(async () => (await element.getLength()) > 1 && element.pop());
+    return this.#change(async () => {
+      if ((await element.getLength()) <= 1) return false;
+      this.pageCount.set(this.pageCount.get() - 1);
+      return element.pop();
+    });
   }
 
   /** Whether a page lies under the top one, as far as the last completed change tells. */
@@ -137,15 +148,13 @@ export class AppNavigator {
   async #change(run: () => Promise<boolean>): Promise<boolean> {
     if (this.#isChanging) return false;
     this.#isChanging = true;
-    let changed: boolean;
     try {
-      changed = await run();
+      return await run();
     } finally {
       this.#isChanging = false;
+      // Listeners of the stack may change it again at once (a page closing itself when it is on top).
+      await this.#syncStack();
     }
-    // Listeners of the stack may change it again at once (a page closing itself when it is on top).
-    await this.#syncStack();
-    return changed;
   }
 
   #requireElement(): NavElement {
@@ -175,6 +184,7 @@ export class AppNavigator {
     if (element !== this.#element) return;
     const current = this.pageStack.get();
     if (current.length !== ids.length || current.some((id, index) => id !== ids[index])) this.pageStack.set(ids);
+    this.pageCount.set(ids.length);
   }
 }
 
