@@ -85,6 +85,24 @@ describe("AppNavigator", () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it("replace is read back once it has ended, never showing both pages", async () => {
+    const { navigator, nav } = await navigatorWithRoot();
+    // The nav element tells of the new page at once and ends the slide a moment later.
+    const push = nav.push.bind(nav);
+    nav.push = async (component, params) => {
+      await push(component, params);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return true;
+    };
+    const seen: number[] = [];
+    const stopCount = navigator.pageCount.subscribe((count) => seen.push(count));
+    const stopStack = navigator.pageStack.subscribe((stack) => seen.push(stack.length));
+    await navigator.replace(page("home"));
+    stopCount();
+    stopStack();
+    expect(seen).toEqual([1]);
+  });
+
   it("replace keeps the pages under the replaced one", async () => {
     const { navigator, nav } = await navigatorWithRoot();
     const rootId = navigator.pageStack.get()[0];

@@ -50,6 +50,9 @@ export class AppNavigator {
    * and the nav element would otherwise queue it and push twice or pop the root page.
    */
   #isChanging = false;
+  /** Counts the changes begun, so that a read-back begun before one of them is not taken for news. */
+  #changesBegun = 0;
+  /** The nav element's own changes (a swipe back); one of ours is read back once it has ended. */
   readonly #onNavChange = () => void this.#syncStack();
 
   /** The root page's component and params for `<IonNav root rootParams>`. */
@@ -148,6 +151,7 @@ export class AppNavigator {
   async #change(run: () => Promise<boolean>): Promise<boolean> {
     if (this.#isChanging) return false;
     this.#isChanging = true;
+    this.#changesBegun += 1;
     try {
       return await run();
     } finally {
@@ -174,6 +178,7 @@ export class AppNavigator {
   async #syncStack(): Promise<void> {
     const element = this.#element;
     if (!element) return;
+    const changesBegun = this.#changesBegun;
     const length = await element.getLength();
     const ids: number[] = [];
     for (let index = 0; index < length; index += 1) {
@@ -181,7 +186,8 @@ export class AppNavigator {
       const pageId = (view?.params as Partial<PageParams> | undefined)?.pageId;
       if (typeof pageId === "number") ids.push(pageId);
     }
-    if (element !== this.#element) return;
+    // A change begun meanwhile reads the stack back itself once it has ended.
+    if (element !== this.#element || this.#isChanging || changesBegun !== this.#changesBegun) return;
     const current = this.pageStack.get();
     if (current.length !== ids.length || current.some((id, index) => id !== ids[index])) this.pageStack.set(ids);
     this.pageCount.set(ids.length);
