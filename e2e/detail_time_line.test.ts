@@ -1,6 +1,6 @@
-import { expect, test } from "./fixtures";
-import { currentDetailPage, openDetail, startWithSamples } from "./detail_probe";
-import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./screen_sizes";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, openDetail, startWithSamples } from "./support/detail_probe";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00; 元旦 is the third sample, on 1 January 2027.
 const newYearMilestones = [

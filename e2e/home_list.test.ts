@@ -1,13 +1,14 @@
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
-import { screenSizes } from "./screen_sizes";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
+import { screenSizes } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 
 test.describe("the event list", () => {
   test("shows the four first-run samples in list order with their counters", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

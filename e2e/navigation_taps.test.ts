@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { openDetail, pagerTakesTouches, startWithSamples } from "./detail_probe";
-import { startOnHome } from "./home_probe";
-import { browserAnimationsEnded, settlePageTransition } from "./page_transitions";
-import { screenSizes } from "./screen_sizes";
-import { openFromMenu, openMenu } from "./settings_steps";
+import { expect, test } from "./support/fixtures";
+import { openDetail, pagerTakesTouches, startWithSamples } from "./support/detail_probe";
+import { startOnHome } from "./support/home_probe";
+import { browserAnimationsEnded, settlePageTransition } from "./support/page_transitions";
+import { screenSizes } from "./support/screen_sizes";
+import { openFromMenu, openMenu } from "./support/settings_steps";
 
 /** The errors the page threw where nobody caught them, from now on. */
 function uncaughtErrors(page: Page): Error[] {

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { currentDetailPage, currentTitle, openDetail, startWithSamples } from "./detail_probe";
-import { panelOffset, startOnHome } from "./home_probe";
-import { screenSizes } from "./screen_sizes";
-import { openMenu } from "./settings_steps";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, currentTitle, openDetail, startWithSamples } from "./support/detail_probe";
+import { panelOffset, startOnHome } from "./support/home_probe";
+import { screenSizes } from "./support/screen_sizes";
+import { openMenu } from "./support/settings_steps";
 
 /** Each size, and the same phone turned a quarter. */
 const turns = screenSizes.map((size) => ({

@@ -15,6 +15,7 @@ import { buildBackIcon, buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
+import { appPages } from "../view/page_registry";
 import { useIsTopPage } from "../view/use_page_stack";
 import { useScreenSize } from "../view/use_screen_size";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
@@ -22,6 +23,8 @@ import { DayZorvetDetailPage } from "./day_zorvet_detail_page";
 import { DayZorvetDetailPageViewState, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { eventOnPage, pageWindow } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
+import { AppTexts } from "../app_texts";
+import { S } from "../generated/l10n";
 
 /**
  * The full-screen pager over all events that opens from a tap on the list or from the Android
@@ -56,10 +59,7 @@ function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices
       return () => subscription.cancel();
     },
     reportShare: () => analyticsEvent(AnalyticsShare.event),
-    openEditor: () => {
-      // The editor comes with the editor screens, opened through `appPages().editor` with the
-      // callback given here, which `onEditResult` of the state handles; until then nothing opens.
-    },
+    openEditor: (dayZorvetId, onResult) => void appNavigator.push(appPages().editor({ dayZorvetId, onResult })),
     close: () => closePage(pageId),
   };
 }
@@ -192,12 +192,12 @@ function PagerTopBar({ state }: { state: DayZorvetDetailPageViewState }) {
       <div style={{ ...topBarSideStyle, justifyContent: "flex-end" }}>
         {buildButton(<img src={shareIcon} alt="" draggable={false} style={iconStyle} />, () => state.share(), {
           decoration: iconButtonStyle,
-          label: "分享",
+          label: AppTexts.share,
           testId: "detail-share-button",
         })}
         {buildButton(<img src="images/icon_detail_edit.png" alt="" draggable={false} style={iconStyle} />, () => state.edit(), {
           decoration: iconButtonStyle,
-          label: "编辑",
+          label: S.of().edit,
           testId: "detail-edit-button",
         })}
       </div>

@@ -10,24 +10,11 @@ import {
 import { DayZorvetModel } from "./day_zorvet_model";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
+import { deferred, settle } from "../test_support/async_steps";
 
 function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {
   return Object.assign(new DayZorvetModel(), fields);
 }
-
-/** Resolves when the test says so, to make loads overlap in a chosen order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback and bus delivery run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeServices(stored: DayZorvetModel[] = []) {
   const calls: string[] = [];

@@ -17,10 +17,11 @@ import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetUtils } from "./day_zorvet_utils";
 import { rowDesignHeight, timeLineLayout, titleDesignHeight, type TimeLineLayout } from "./time_line_layout";
 import type { TimeLineModel } from "./time_line_model";
+import { AppTexts } from "../app_texts";
 
 /** Opens the time line of an event over everything; a tap beside the card closes it. */
 export function showTimeLineDialog(model: DayZorvetModel): void {
-  showDialog(() => <TimeLineDialog model={model} />, { label: "时间线" });
+  showDialog(() => <TimeLineDialog model={model} />, { label: AppTexts.time_line });
 }
 
 /** The dialog's content: the time line alone, with no frame of its own. */
@@ -46,7 +47,7 @@ export function TimeLinePage({ model }: { model: DayZorvetModel }) {
     <div style={layerStyle} onClick={closeOnOwnTap} data-testid="time-line-layer">
       <div style={cardStyle(layout)} data-testid="time-line-card">
         <div style={titleStyle(scale)} data-testid="time-line-title">
-          时间线
+          {AppTexts.time_line}
         </div>
         <div style={listStyle} data-testid="time-line-list">
           {milestones.map((milestone) => (

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildConfig, DeploymentSettings } from "../build_config";
 import { CancelHandle, HttpUtil, type HttpUtilSetup, type RequestDataOptions } from "./http_util";
-import { closedPort, reply, TestHttpServer, UnansweredPort } from "./http_test_server";
+import { closedPort, reply, TestHttpServer, UnansweredPort } from "../test_support/http_test_server";
 import { QUERY_METHOD, Request } from "./model/request";
 import { cacheFilePath, cacheKeyOf, type CacheFiles } from "./response_cache";
 
@@ -226,6 +226,22 @@ describe("what the caller hears", () => {
     } finally {
       unanswered.close();
     }
+  });
+
+  it("a token read that never answers fails with -502 in time, and nothing is sent", async () => {
+    const util = makeHttpUtil({ tokenProvider: () => new Promise(() => {}), connectTimeoutMs: 150 });
+    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), util)).toEqual(failure(-502, "连接超时"));
+    expect(server.received).toEqual([]);
+  });
+
+  it("a reply dripping a byte every 300 ms fails with -503 at the reply deadline", async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      const timer = setInterval(() => response.write(" "), 300);
+      response.on("close", () => clearInterval(timer));
+    };
+    const util = makeHttpUtil({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000, replyDeadlineMs: 2000 });
+    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), util)).toEqual(failure(-503, "接收超时"));
   });
 
   it("a receive time-out fails with -503", async () => {
