@@ -1,10 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { currentDetailPage, openDetail, startWithSamples } from "./detail_probe";
-import { panelOffset, startOnHome } from "./home_probe";
-import { browserAnimationsEnded, settlePageTransition } from "./page_transitions";
-import { screenSizes } from "./screen_sizes";
-import { openFromMenu } from "./settings_steps";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, openDetail, startWithSamples } from "./support/detail_probe";
+import { panelOffset, startOnHome } from "./support/home_probe";
+import { browserAnimationsEnded, settlePageTransition } from "./support/page_transitions";
+import { screenSizes } from "./support/screen_sizes";
+import { openFromMenu } from "./support/settings_steps";
 
 /** The browser's own back button, once the last slide has ended, and the page slide it may start. */
 async function browserBack(page: Page): Promise<void> {
