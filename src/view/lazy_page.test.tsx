@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy_page";
-import { pageCodeLoaded } from "./page_loading";
+import { pageCodeLoading } from "./page_loading";
 
 afterEach(cleanup);
 
@@ -43,7 +43,7 @@ describe("lazyPage", () => {
     const page = lazyPage(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
     const element = page.element({ name: "waited" });
     let ready = false;
-    const waiting = pageCodeLoaded(element).then(() => (ready = true));
+    const waiting = pageCodeLoading(element)!.then(() => (ready = true));
     await Promise.resolve();
     expect(ready).toBe(false);
     arrive(Greeting);

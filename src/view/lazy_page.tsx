@@ -52,7 +52,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return component ? createElement(component, props) : null;
   }
 
-  registerPageLoad(PageAsItLoads, loadOnce);
+  registerPageLoad(PageAsItLoads, () => (loaded ? undefined : loadOnce()));
   return {
     element: (props) => (loaded ? createElement(loaded, props) : <PageAsItLoads props={props} />),
     preload: async () => {

@@ -1,19 +1,19 @@
 import { isValidElement } from "react";
 
-/** Page components whose code is still on its way, with the load each one waits for. */
-const pendingLoads = new WeakMap<object, () => Promise<unknown>>();
+/** Page components that load their code on demand, with what each one still waits for. */
+const pendingLoads = new WeakMap<object, () => Promise<unknown> | undefined>();
 
-/** Marks `component` as a page that shows only once `load` has settled. */
-export function registerPageLoad(component: object, load: () => Promise<unknown>): void {
+/** Marks `component` as a page that shows only once `load` has settled (undefined: nothing to wait for). */
+export function registerPageLoad(component: object, load: () => Promise<unknown> | undefined): void {
   pendingLoads.set(component, load);
 }
 
 /**
- * Settles once the page's code is there, so the page stack slides in a whole page rather than an
- * empty one that fills in later; fails when the code cannot be had.
+ * What the page stack waits for before it slides `page` in, so that it shows a whole page rather
+ * than an empty one that fills in later: the load of the page's code, which fails when the code
+ * cannot be had; nothing (not even a turn of the event loop) for a page that is all there.
  */
-export async function pageCodeLoaded(page: unknown): Promise<void> {
-  if (!isValidElement(page)) return;
-  const load = pendingLoads.get(page.type as object);
-  if (load) await load();
+export function pageCodeLoading(page: unknown): Promise<unknown> | undefined {
+  if (!isValidElement(page)) return undefined;
+  return pendingLoads.get(page.type as object)?.();
 }
