@@ -18,7 +18,7 @@ import type { Duplex } from "node:stream";
  *   time-out there, not a receive time-out.
  */
 
-export type HttpMethod = "GET" | "POST";
+type HttpMethod = "GET" | "POST";
 
 /** How a request failed without an accepted reply. */
 export type HttpErrorKind = "cancelled" | "connectionError" | "connectTimeout" | "receiveTimeout" | "badResponse" | "unknown";
