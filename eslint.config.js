@@ -49,6 +49,7 @@ const screenFiles = [
   "src/**/*.tsx",
   "src/home/**",
   "src/login/**",
+  "src/dialog/**",
   "src/pickers/**",
   "src/view/**",
   "src/dayZorvet/*_{state,rules,swipe,styles}.ts",

@@ -24,7 +24,17 @@ export default defineConfig(({ mode }) => ({
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", chunkSizeWarningLimit: 2000, rollupOptions: { input: buildInputs(mode) } },
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      input: buildInputs(mode),
+      // Ionic's React package imports every component for its side effects; the app uses a handful.
+      treeshake: {
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/, sideEffects: false }],
+      },
+    },
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "server/**/*.test.ts", "bench/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",

@@ -11,5 +11,7 @@ if (files.some((name) => name.endsWith(".bench.ts"))) {
 }
 if (files.some((name) => name.endsWith(".pw.ts"))) {
   run("npm run build:e2e");
+  // The cold-start benchmark measures the production build.
+  run("npx vite build");
   run("npx playwright test --config bench/playwright.config.ts");
 }

@@ -92,3 +92,39 @@ test.describe("sharing an event", () => {
     expect(pictures[3].equals(pictures[2])).toBe(false);
   });
 });
+
+test.describe("sharing an event the card cannot draw as it is", () => {
+  test("leaves characters XML forbids out of the card's drawing only, and shares", async ({ page }) => {
+    await startOnHome(page);
+    const title = "生日\u0000快\u001b乐\ufffe";
+    await page.evaluate((markContent) => window.homeProbe!.storeEvents([{ markContent, markDate: "2027-01-05" }]), title);
+    await page.getByTestId("day-zorvet-item").click();
+    await settlePageTransition(page);
+    await pagerTakesTouches(page);
+    const download = page.waitForEvent("download");
+    await page.getByTestId("detail-share-button").click();
+    await waitForShares(page, 1);
+    const file = await readFile((await (await download).path())!);
+    expect(pngSize(file)).toEqual({ width: 1029, height: 1749 });
+    await expect(currentDetailPage(page).getByTestId("share-card").getByTestId("detail-title")).toHaveText(/^生日快乐 /);
+  });
+
+  test("tells the user when the picture still cannot be made", async ({ page }) => {
+    await page.addInitScript(() => {
+      // A canvas the browser will not turn into a picture (too large, out of memory).
+      HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback) {
+        callback(null);
+      };
+    });
+    await startWithSamples(page);
+    await openDetail(page, 1);
+    await page.getByTestId("detail-share-button").click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator("#app-toast").textContent();
+      })
+      .toBe("分享图片生成失败，请稍后再试");
+    expect((await nativeCalls(page)).filter(isShareCall)).toEqual([]);
+  });
+});

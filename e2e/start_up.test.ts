@@ -38,6 +38,22 @@ test.describe("first start", () => {
     await expect.poll(() => storedPreference(page, "userFirstUserDateKey")).toBe("2026-12-21");
   });
 
+  test("a start that lost the seeded flag (a crash before localStorage reached the disk) seeds nothing more", async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await untilCount(page, "day-zorvet-item", 4);
+    await page.clock.runFor(2_000);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
+  });
+
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {
     await startApp(page);
     await page.getByTestId("login-skip").click();
@@ -128,12 +144,21 @@ test.describe("a database that will not open", () => {
  * short wait, the start-up steps' time-outs and the list's first paint after a reload run on it.
  */
 async function untilCount(page: Page, testId: string, count: number): Promise<void> {
+  // Real time is generous: on a loaded machine a round of the poll takes far longer than it moves the clock.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      return page.getByTestId(testId).count();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(1_000);
+        return page.getByTestId(testId).count();
+      },
+      { timeout: 20_000, intervals: [100, 250, 500] },
+    )
     .toBe(count);
+}
+
+/** How many tabs hold the app's lock, asked from the tab `page` shows. */
+function heldAppLocks(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0);
 }
 
 /** Every preference the browser holds, to see that a tab wrote none. */
@@ -159,14 +184,17 @@ test.describe("a second tab", () => {
     await expect(second.getByTestId("startup-error")).toHaveCount(0);
     expect(await allPreferences(page)).toEqual(before);
 
-    // The first tab goes on working, also across a reload.
+    // The first tab goes on working, also across a reload. The page it replaces lets go of the
+    // app's lock a moment after the new one asks (real time); only then may the clock run on.
     await page.reload();
+    await expect.poll(() => heldAppLocks(page)).toBe(1);
     await untilCount(page, "day-zorvet-item", 4);
     await second.getByRole("button", { name: "重试" }).click();
     await second.clock.runFor(2_000);
     await expect(second.getByTestId("startup-open-in-another-tab")).toBeVisible();
 
     await page.close();
+    await expect.poll(() => heldAppLocks(second)).toBe(0);
     await second.getByRole("button", { name: "重试" }).click();
     await untilCount(second, "day-zorvet-item", 4);
     await expect(second.getByTestId("startup-open-in-another-tab")).toHaveCount(0);
@@ -182,5 +210,26 @@ test.describe("a preference or secure store that never answers", () => {
     await startApp(page, { preferences: { isSkipLoginKey: true } });
     await expect(page.getByTestId("home-page")).toHaveCount(0);
     await untilCount(page, "home-page", 1);
+  });
+});
+
+test.describe("the first frame of a start", () => {
+  const shellBackground = (page: Page) =>
+    page.evaluate(() => {
+      const shell = document.getElementById("startup-shell");
+      return shell ? getComputedStyle(shell).background.replace(/\s/g, "") : null;
+    });
+
+  test("is painted in the colours of the page the last start showed, then gives way to it", async ({ page }) => {
+    await startApp(page, { preferences: { themeTypeKey: "blueColors_theme_type", isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    await expect.poll(() => shellBackground(page)).toBeNull();
+    // The blue theme's main colour fills its home screen.
+    expect(await page.evaluate(() => localStorage.getItem("dayZorvetStartupShell"))).toBe("#617FDEFF");
+
+    // With the app's scripts held back, the next start shows only what index.html paints.
+    await page.route("**/assets/*.js", () => new Promise<void>(() => {}));
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => shellBackground(page)).toContain("rgb(97,127,222)");
   });
 });

@@ -5,6 +5,7 @@ import { AppNavHost } from "./view/app_nav_host";
 import { installBackButtonHandling } from "./view/back_navigation";
 import { DialogHost } from "./view/dialog_host";
 import { appPages } from "./view/page_registry";
+import { useStartupShellRemovedOnFirstPage } from "./view/use_startup_shell";
 
 /**
  * The root view: the page stack, starting at the home screen for a user who has signed in or
@@ -16,6 +17,7 @@ export function MyApp() {
     initSkipLogin.get() || initIsLogin.get() ? appPages().home() : appPages().login({ isLaunchPage: true }),
   );
   useEffect(() => installBackButtonHandling(), []);
+  useStartupShellRemovedOnFirstPage();
   return (
     <IonApp>
       <AppNavHost rootPage={firstPage} />

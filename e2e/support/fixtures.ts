@@ -10,6 +10,8 @@ export interface StartOptions {
   /** Native answers keyed "channel/method". */
   nativeResults?: TestHooks["nativeResults"];
   platform?: TestHooks["platform"];
+  /** The server the app talks to (a stand-in server the test started). */
+  serverBaseUrl?: TestHooks["serverBaseUrl"];
   /** The fixed clock; time does not run unless the test advances it. */
   now?: Date;
   /** Let the clock run from `now` instead of pausing it. */
@@ -27,6 +29,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     presetPreferences: options.preferences,
     nativeResults: options.nativeResults,
     platform: options.platform,
+    serverBaseUrl: options.serverBaseUrl,
     nativeCalls: [],
   };
   await page.addInitScript((preset) => {

@@ -10,11 +10,18 @@ import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
  * The middle of a detail page and of its share card: the title with its prefix word, the big live
  * counter (a tap switches its unit) and the target date with its weekday.
  */
-export function DayZorvetDetailContent({ model }: { model: DayZorvetModel }) {
+export function DayZorvetDetailContent({
+  model,
+  drawnText = (text) => text,
+}: {
+  model: DayZorvetModel;
+  /** What becomes of a text before it is drawn (the share card leaves out what it cannot draw). */
+  drawnText?: (text: string) => string;
+}) {
   return (
     <div style={contentStyle}>
       <div style={titleStyle} data-testid="detail-title">
-        {detailTitleLine(model)}
+        {drawnText(detailTitleLine(model))}
       </div>
       <div style={counterBoxStyle}>
         <DayZorvetValueWidget

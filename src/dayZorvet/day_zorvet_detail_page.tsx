@@ -8,12 +8,13 @@ import { captureElementPng, screenPixelRatio } from "../platform/capture";
 import { getApplicationDocumentsDirectory, writeBytesFile } from "../platform/directories";
 import { getAppThemeGradientColors } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { showCenterShortToast } from "../utils/stringUtils";
 import { useObservable } from "../utils/use_observable";
 import { buildButton } from "../view/common_widget_utils";
 import { DayZorvetCoverWithLayer, DayZorvetDetailContent, fillStyle } from "./day_zorvet_detail_content";
 import { findHeldEvent } from "./day_zorvet_detail_rules";
 import { DayZorvetSharePage } from "./day_zorvet_share_page";
-import { shareCardHeight, shareCardImage, shareCardWidth } from "./day_zorvet_share_image";
+import { shareCardHeight, shareCardImage, shareCardWidth, shareFailureMessage } from "./day_zorvet_share_image";
 import { showTimeLineDialog } from "./time_line_page";
 import { AppTexts } from "../app_texts";
 
@@ -53,7 +54,10 @@ export function DayZorvetDetailPage({ dayZorvetId, isCurrent }: DayZorvetDetailP
       writeFile: writeBytesFile,
       shareImage,
     });
-    if (!outcome.shared) console.warn(`---share ${outcome.failedStep} failed---`, outcome.error);
+    if (outcome.shared) return;
+    console.warn(`---share ${outcome.failedStep} failed---`, outcome.error);
+    const message = shareFailureMessage(outcome);
+    if (message !== undefined) showCenterShortToast(message);
   };
 
   useEventBus(ShareDayZorvetPage, (message) => {

@@ -56,7 +56,7 @@ export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPagePro
     <div style={pageStyle} data-testid="day-zorvet-list-page">
       <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
       <EventList models={models} onTapItem={onTapItem} />
-      {models.length === 0 && <EmptyView />}
+      {state.showsEmptyView && <EmptyView />}
     </div>
   );
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { isPngBytes, shareCardImage, shareImageFileName, type ShareImageSteps } from "./day_zorvet_share_image";
+import {
+  isPngBytes,
+  shareCardImage,
+  shareCardText,
+  shareFailureMessage,
+  shareImageFileName,
+  type ShareImageSteps,
+} from "./day_zorvet_share_image";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
@@ -77,5 +84,33 @@ describe("isPngBytes", () => {
     expect(isPngBytes(png)).toBe(true);
     expect(isPngBytes(png.slice(0, 8))).toBe(false);
     expect(isPngBytes(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0, 0]))).toBe(false);
+  });
+});
+
+describe("shareCardText", () => {
+  it.each([
+    { name: "NUL", text: "生日\u0000快乐", drawn: "生日快乐" },
+    { name: "ESC", text: "a\u001bb", drawn: "ab" },
+    { name: "U+FFFE and U+FFFF", text: "x\ufffey\uffff", drawn: "xy" },
+    { name: "a lone surrogate", text: "x\ud83dy", drawn: "xy" },
+    { name: "tab and line breaks, which XML allows", text: "a\tb\nc\rd", drawn: "a\tb\nc\rd" },
+    { name: "emoji and Chinese", text: "春节 🎉 还有", drawn: "春节 🎉 还有" },
+  ])("with $name draws $drawn", ({ text, drawn }) => {
+    expect(shareCardText(text)).toBe(drawn);
+  });
+});
+
+describe("shareFailureMessage", () => {
+  it.each([
+    ["capture", "分享图片生成失败，请稍后再试"],
+    ["directory", "分享图片生成失败，请稍后再试"],
+    ["write", "分享图片生成失败，请稍后再试"],
+    ["share", undefined],
+  ] as const)("after a failed %s step is %s", (failedStep, message) => {
+    expect(shareFailureMessage({ shared: false, failedStep, error: new Error("x") })).toBe(message);
+  });
+
+  it("is none for a share that worked", () => {
+    expect(shareFailureMessage({ shared: true, filePath: "/DATA", fileName: shareImageFileName })).toBeUndefined();
   });
 });

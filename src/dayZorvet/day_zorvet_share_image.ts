@@ -1,3 +1,4 @@
+import { AppTexts } from "../app_texts";
 import { AsyncLock } from "../utils/async_lock";
 
 /** The share card's size in logical pixels; the picture is this times the screen's pixel ratio. */
@@ -21,6 +22,27 @@ type ShareImageStep = "capture" | "directory" | "write" | "share";
 export type ShareImageOutcome =
   | { readonly shared: true; readonly filePath: string; readonly fileName: string }
   | { readonly shared: false; readonly failedStep: ShareImageStep; readonly error: unknown };
+
+/** Every character XML 1.0 forbids: C0 controls but tab and line breaks, lone surrogates, U+FFFE and U+FFFF. */
+const xmlForbiddenCharacters = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
+
+/**
+ * A text as the share card draws it. The card is drawn through an SVG picture, and one character
+ * that XML forbids (a title pasted with U+0000, U+001B or U+FFFE in it) spoils the whole drawing,
+ * so those are left out; the event itself keeps them. "生日\u001b快乐" is drawn "生日快乐".
+ */
+export function shareCardText(text: string): string {
+  return text.replace(xmlForbiddenCharacters, "");
+}
+
+/**
+ * What to tell the user when a share could not make its picture, or none when it worked or the
+ * share sheet itself ended it (the user closing the sheet is not a failure to report).
+ */
+export function shareFailureMessage(outcome: ShareImageOutcome): string | undefined {
+  if (outcome.shared || outcome.failedStep === "share") return undefined;
+  return AppTexts.share_failed;
+}
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

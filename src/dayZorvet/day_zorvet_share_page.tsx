@@ -8,7 +8,7 @@ import { isDarkTheme } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { DayZorvetCoverWithLayer, DayZorvetDetailContent } from "./day_zorvet_detail_content";
 import { findHeldEvent } from "./day_zorvet_detail_rules";
-import { shareCardHeight, shareCardWidth } from "./day_zorvet_share_image";
+import { shareCardHeight, shareCardText, shareCardWidth } from "./day_zorvet_share_image";
 import { qrCodePath } from "./qr_code_path";
 
 /**
@@ -25,7 +25,7 @@ export function DayZorvetSharePage({ dayZorvetId }: { dayZorvetId: string }) {
   return (
     <div style={cardStyle} data-testid="share-card">
       <DayZorvetCoverWithLayer model={held} />
-      <DayZorvetDetailContent model={held} />
+      <DayZorvetDetailContent model={held} drawnText={shareCardText} />
       <div style={bottomRowStyle}>
         <div style={logoCircleStyle}>
           <img src="images/icon_logo.png" alt="" draggable={false} style={logoStyle} />

@@ -59,6 +59,32 @@ afterEach(() => {
 });
 
 describe("the event list's loads", () => {
+  it("shows the empty view only once a load has returned no event", async () => {
+    const reads = [deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>()];
+    const { services } = makeServices();
+    let read = 0;
+    services.queryAllDayZorvet.mockImplementation(() => reads[read++].promise);
+    const list = makeState(services);
+    expect(list.showsEmptyView).toBe(false);
+
+    // A first load that fails leaves nothing known about the store: still no empty view.
+    const failing = list.loadFromDB();
+    reads[0].reject(new Error("disk I/O error"));
+    await expect(failing).rejects.toThrow("disk I/O error");
+    expect(list.showsEmptyView).toBe(false);
+
+    const withEvents = list.loadFromDB();
+    expect(list.showsEmptyView).toBe(false);
+    reads[1].resolve([makeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
+    await withEvents;
+    expect(list.showsEmptyView).toBe(false);
+
+    const empty = list.loadFromDB();
+    reads[2].resolve([]);
+    await empty;
+    expect(list.showsEmptyView).toBe(true);
+  });
+
   it("shows the stored events in list order after the first frame", async () => {
     const past = makeEvent({ markContent: "past", markDate: "2026-12-01" });
     const later = makeEvent({ markContent: "later", markDate: "2027-03-01" });

@@ -134,10 +134,18 @@ describe("initDayZorvet", () => {
     expect(await SqlManager.queryAllDayZorvet()).toHaveLength(4);
   });
 
-  it("DayZorvetUtils.initDayZorvet seeds the samples too", async () => {
+  it("DayZorvetUtils.initDayZorvet has the samples and the date on their way when it returns, ahead of the caller's flag", async () => {
     vi.setSystemTime(local(2024, 3, 5, 10));
+    const backend = new MemoryPreferenceBackend();
+    const written: string[] = [];
+    vi.spyOn(backend, "set").mockImplementation(async (key, value) => void written.push(key, value));
+    resetPreferenceStoreForTests(backend);
     DayZorvetUtils.initDayZorvet();
-    await vi.waitFor(async () => expect(await SqlManager.queryAllDayZorvet()).toHaveLength(4));
+    // What the launch page does right after: if the seeding lagged behind, these would come first.
+    const listed = SqlManager.queryAllDayZorvet();
+    await sp.setIsInitData(true);
+    expect(await listed).toHaveLength(4);
+    expect(written).toEqual([SpKeyValue.userFirstUserDateKey, "2024-03-05", SpKeyValue.isInitData, "true"]);
   });
 });
 

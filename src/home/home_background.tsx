@@ -13,7 +13,7 @@ export function HomeBackground({ withPicture }: { withPicture: boolean }) {
   return <div aria-hidden="true" style={homeBackgroundStyle(theme, withPicture)} />;
 }
 
-function homeBackgroundStyle(theme: ResolvedAppTheme, withPicture: boolean): CSSProperties {
+export function homeBackgroundStyle(theme: ResolvedAppTheme, withPicture: boolean): CSSProperties {
   const layers: string[] = [];
   if (withPicture && theme.model.bgCoverImage) layers.push(`url("${theme.model.bgCoverImage}") center / 100% auto no-repeat`);
   const [top, bottom] = theme.gradient;

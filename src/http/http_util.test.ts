@@ -228,6 +228,22 @@ describe("what the caller hears", () => {
     }
   });
 
+  it("a token read that never answers fails with -502 in time, and nothing is sent", async () => {
+    const util = makeHttpUtil({ tokenProvider: () => new Promise(() => {}), connectTimeoutMs: 150 });
+    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), util)).toEqual(failure(-502, "连接超时"));
+    expect(server.received).toEqual([]);
+  });
+
+  it("a reply dripping a byte every 300 ms fails with -503 at the reply deadline", async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      const timer = setInterval(() => response.write(" "), 300);
+      response.on("close", () => clearInterval(timer));
+    };
+    const util = makeHttpUtil({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000, replyDeadlineMs: 2000 });
+    expect(await run(makeRequest(QUERY_METHOD.GET, "/a"), util)).toEqual(failure(-503, "接收超时"));
+  });
+
   it("a receive time-out fails with -503", async () => {
     server.handler = () => undefined;
     const outcomes = await run(makeRequest(QUERY_METHOD.GET, "/api/v1/tallimar"), makeHttpUtil({ receiveTimeoutMs: 150 }));

@@ -39,11 +39,15 @@ export interface HttpUtilSetup {
   cacheFiles?: CacheFiles;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** How long the whole reply may take once the request has been sent. */
+  replyDeadlineMs?: number;
   /** Where the request log writes its lines (debug builds). */
   logPrint?: (line: string) => void;
 }
 
 const defaultTimeoutMs = 30000;
+/** A reply still arriving after this long (a server that drips it) is given up as a receive time-out. */
+const defaultReplyDeadlineMs = 3 * 60 * 1000;
 
 /** Statuses that come back as replies; any other is a transport error of the kind "bad response". */
 function isAcceptedStatus(status: number): boolean {
@@ -63,9 +67,12 @@ function isAcceptedStatus(status: number): boolean {
  * | cancelled | onCancel(reason) |
  * | no connection, other failure without a reply | onFail: -501 "连接失败，请检查您的网络！" |
  * | connect / receive time-out | onFail: -502 "连接超时" / -503 "接收超时" |
+ * | reply not complete within the reply deadline (3 minutes) | onFail: -503 "接收超时" |
  * | any other status | onFail: -505, the client's description |
  *
- * In debug builds every failure message is prefixed "接口：" + the URL + "\n异常：".
+ * In debug builds every failure message is prefixed "接口：" + the URL + "\n异常：". Every call ends
+ * in one of its callbacks within bounded time: the time-outs start with the call, before the
+ * token is read.
  */
 export class HttpUtil {
   private static shared: HttpUtil | undefined;
@@ -93,6 +100,7 @@ export class HttpUtil {
       baseUrl: setup.baseUrl ?? ApiStores.releaseHost,
       connectTimeoutMs: setup.connectTimeoutMs ?? defaultTimeoutMs,
       receiveTimeoutMs: setup.receiveTimeoutMs ?? defaultTimeoutMs,
+      replyDeadlineMs: setup.replyDeadlineMs ?? defaultReplyDeadlineMs,
       isAcceptedStatus,
     });
     // First, so that a refused address never gets the token attached.

@@ -247,10 +247,53 @@ describe("_printDataStr", () => {
       data: { l: [{ a: 1 }, { b: 2 }] },
       lines: ["{", '  "l":[', "    {", '      "a":1', "    },", "    {", '      "b":2', "    }", "    ", "  ]", "}"],
     },
+    {
+      // A lone closing bracket stands on its line, and so does the comma after it.
+      name: "objects that end together, then a member after them, at its own level",
+      data: { x: { a: { b: 1 } }, y: 2 },
+      lines: ["{", '  "x":{', '    "a":{', '      "b":1', "    }", "  }", "  ,", '  "y":2}'],
+    },
+    {
+      name: "list items that end in two brackets, each at its own level",
+      data: { l: [{ a: { b: 1 } }, { c: 2 }] },
+      lines: [
+        "{",
+        '  "l":[',
+        "    {",
+        '      "a":{',
+        '        "b":1',
+        "      }",
+        "    }",
+        "    ,",
+        "    {",
+        '      "c":2',
+        "    }",
+        "    ",
+        "  ]",
+        "}",
+      ],
+    },
   ])("prints $name", ({ data, lines: expected }) => {
     const { lines, log } = logger();
     log._printDataStr(data);
     expect(lines).toEqual(expected.map((line) => T + " " + line));
+  });
+
+  it("grows in proportion to the body: thousands of events ending in two brackets", () => {
+    const event = { id: "65f1c2a09b3e4d5a6f000001", cover: { type: 1, url: "images/icon_cover_spring.png" } };
+    let printed = 0;
+    let deepest = 0;
+    const log = new LogOfFormatInterceptor({
+      print: (line) => {
+        printed += line.length;
+        deepest = Math.max(deepest, line.length - line.trimStart().length);
+      },
+    });
+    const body = { errorCode: 0, results: Array.from({ length: 3000 }, () => event) };
+    log._printDataStr(body);
+    expect(printed).toBeLessThan(JSON.stringify(body).length * 4);
+    // T, a blank and three levels: the envelope, the list, an event, its cover.
+    expect(deepest).toBeLessThanOrEqual(T.length + 1 + 2 * 4);
   });
 });
 
@@ -281,6 +324,7 @@ describe("in the HTTP helper", () => {
     await util.requestData(signedInRequest());
     const headerLine = lines.find((line) => line.startsWith(T + " header: "))!;
     expect(headerLine.split("\n").slice(1)).toEqual([
+      "  accept:application/json, text/plain, */*",
       "  appOperationSystem:IOS",
       "  Authorization:******",
       expect.stringMatching(/^ {2}X-Device:.+,tallimar,1\.0\.0,[0-9a-f]{24},IOS,campaign$/),
@@ -288,6 +332,34 @@ describe("in the HTTP helper", () => {
     expect(server.lastHeader("Authorization")).toBe("OAuth live-token-42");
     expect(lines.join("\n")).not.toContain("live-token-42");
     expect(lines).toContain(T + " ======================== Response End========================");
+  });
+
+  /** What Node's own HTTP layer adds to every request, as a browser adds its own: not the app's headers. */
+  const transportHeaders = new Set(["host", "connection", "content-length", "user-agent", "accept-encoding"]);
+
+  it.each([
+    { name: "a GET", method: QUERY_METHOD.GET, params: { page: 1 } },
+    { name: "a POST with a body", method: QUERY_METHOD.POST, params: { id: "x" } },
+    { name: "a POST without a body", method: QUERY_METHOD.POST, params: null },
+  ])("logs for $name exactly the headers and content type the server received", async ({ method, params }) => {
+    BuildConfig.debug = true;
+    const lines: string[] = [];
+    const request = Object.assign(signedInRequest(), { method, params });
+    await new HttpUtil({ tokenProvider: async () => "", logPrint: (line) => lines.push(line) }).requestData(request);
+    const logged = lines
+      .find((line) => line.startsWith(T + " header: "))!
+      .split("\n")
+      .slice(1)
+      .map((line) => {
+        const [name, ...value] = line.trim().split(":");
+        return [name.toLowerCase(), value.join(":")];
+      })
+      .filter(([name]) => name !== "authorization");
+    const received = server.received[0].headers
+      .map(([name, value]) => [name.toLowerCase(), value])
+      .filter(([name]) => !transportHeaders.has(name) && name !== "authorization");
+    expect(logged).toEqual(received);
+    expect(lines).toContain(T + " contentType: " + (server.lastHeader("content-type") ?? "null"));
   });
 
   it("logs the error report of a failed request", async () => {

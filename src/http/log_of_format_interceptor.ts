@@ -102,45 +102,53 @@ export class LogOfFormatInterceptor implements HttpInterceptor {
   }
 
   /**
-   * Prints a body one bracket or member per line, two blanks per level: {"a":[1,2]} prints
-   * "{", then `  "a":[`, then "    1,2" and "  ]", then "}". Blanks are dropped first, also
-   * inside texts; what follows the last bracket is not printed.
+   * Prints a body one bracket or member per line, two blanks per level of nesting: {"a":[1,2]}
+   * prints "{", then `  "a":[`, then "    1,2" and "  ]", then "}". Blanks are dropped first, also
+   * inside texts; what follows the last bracket is not printed. A closing bracket that stands
+   * alone steps one level out, so the output grows with the body, never faster.
    */
   _printDataStr(data: unknown, print: (line: string) => void = this.printLine): void {
     const prefix = LogOfFormatInterceptor.logTag + " ";
     const indent = (depth: number) => "  ".repeat(Math.max(0, depth));
-    let rest = (isMap(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)).replace(
+    const text = (isMap(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)).replace(
       / /g,
       "",
     );
+    const lastBracket = Math.max(text.lastIndexOf("{"), text.lastIndexOf("}"), text.lastIndexOf("["), text.lastIndexOf("]"));
+    const marks = /[{[}\],]/g;
+    let position = 0;
     let depth = 0;
-    while (/[{}[\]]/.test(rest)) {
-      const index = rest.search(/[{[}\],]/);
-      const mark = rest[index];
-      const head = rest.slice(0, index + 1);
-      rest = rest.slice(index + 1);
+    // The text is read once from front to back; `position` is where the rest begins.
+    while (position <= lastBracket) {
+      marks.lastIndex = position;
+      const index = marks.exec(text)!.index;
+      const mark = text[index];
+      const head = text.slice(position, index + 1);
+      position = index + 1;
       if (mark === "{" || mark === "[" || mark === ",") {
         print(prefix + indent(depth) + head);
         if (mark !== ",") depth++;
       }
       if (head === "}") {
-        print(prefix + "}");
+        depth = Math.max(0, depth - 1);
+        print(prefix + indent(depth) + "}");
         continue;
       }
       if (mark !== "}" && mark !== "]") continue;
       const inner = indent(depth);
       const outer = indent(depth - 1);
-      if (rest.startsWith(",")) {
-        rest = rest.slice(1);
+      const next = text[position];
+      if (next === ",") {
+        position++;
         print(prefix + inner + head.slice(0, -1));
         print(prefix + outer + head.slice(-1) + ",");
-      } else if (rest.startsWith("}") || rest.startsWith("]")) {
+      } else if (next === "}" || next === "]") {
         print(prefix + inner + head.slice(0, -1));
         print(prefix + outer + head.slice(-1));
       } else {
         print(prefix + inner + head);
       }
-      depth--;
+      depth = Math.max(0, depth - 1);
     }
   }
 

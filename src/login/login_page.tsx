@@ -12,6 +12,7 @@ import { appNavigator } from "../view/navigation";
 import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useRememberedStartupShell } from "../view/use_startup_shell";
 
 /**
  * The sign-in screen, for now only its launch-page duties: seeding the first-run samples once and
@@ -20,6 +21,7 @@ import { useSafeAreaInsets } from "../view/use_safe_area";
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const insets = useSafeAreaInsets();
+  useRememberedStartupShell(isLaunchPage ? toCssColor(getAppThemeModel().mainColor) : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
@@ -81,14 +83,17 @@ function seedFirstRunSamplesOnce(): Promise<void> {
 
 /**
  * The launch page fills the empty list with the sample events the first time it opens on a device.
- * The flag is stored right after the seeding starts, whatever its writes do, so it never runs twice.
+ * The flag, stored right after the seeding starts, only spares later starts the attempt: the store
+ * takes the samples only while it holds no event, so a flag lost in a crash or refused by a full
+ * preference store never brings them twice.
  */
 async function seedFirstRunSamples(): Promise<void> {
   try {
     if (await getIsInitData()) return;
     DayZorvetUtils.initDayZorvet();
-    await setIsInitData(true);
   } catch (error) {
     console.warn("---first-run samples not seeded---", error);
+    return;
   }
+  await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
 }

@@ -129,7 +129,7 @@ describe("dialog layer", () => {
     });
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     const pop = vi.fn(async () => true);
-    await act(() => handleBackButton(stack, { pop }, async () => {}));
+    await act(() => handleBackButton(stack, { pop, isChanging: false }, async () => {}));
     expect(busy.isOpen).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     act(() => busy.close());

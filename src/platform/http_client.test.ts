@@ -109,15 +109,41 @@ describe("HttpClient", () => {
     expect(error.kind).toBe("receiveTimeout");
   });
 
-  it("a connection that never completes is a connect time-out", async () => {
+  it.each([
+    ["a GET", undefined],
+    // Node takes the body into its buffers before the connection stands: that is no sign of it.
+    ["a POST with a body", { events: ["x".repeat(100_000)] }],
+  ])("%s to a connection that never completes is a connect time-out", async (_name, body) => {
     const unanswered = await UnansweredPort.open();
     try {
       const client = makeClient({ connectTimeoutMs: 150, receiveTimeoutMs: 30000 });
-      const error = await failureOf(client.send({ method: "GET", url: `http://127.0.0.1:${unanswered.port}/x` }));
+      const method = body === undefined ? "GET" : "POST";
+      const error = await failureOf(client.send({ method, url: `http://127.0.0.1:${unanswered.port}/x`, body }));
       expect(error.kind).toBe("connectTimeout");
     } finally {
       unanswered.close();
     }
+  });
+
+  it("a request interceptor that never finishes ends as a connect time-out, reported to the error interceptors", async () => {
+    const client = makeClient({ connectTimeoutMs: 100 });
+    const reported: string[] = [];
+    client.interceptors.push({ onRequest: () => new Promise(() => {}), onError: (error) => void reported.push(error.kind) });
+    const error = await failureOf(client.send({ method: "GET", url: "/x" }));
+    expect(error.kind).toBe("connectTimeout");
+    expect(reported).toEqual(["connectTimeout"]);
+    expect(server.received).toEqual([]);
+  });
+
+  it("a reply dripping a byte every 300 ms ends at the reply deadline", async () => {
+    server.handler = (_request, response) => {
+      response.writeHead(200, { "content-type": "text/plain" });
+      const timer = setInterval(() => response.write("."), 300);
+      response.on("close", () => clearInterval(timer));
+    };
+    const client = makeClient({ connectTimeoutMs: 1000, receiveTimeoutMs: 1000, replyDeadlineMs: 1500 });
+    const error = await failureOf(client.send({ method: "GET", url: "/drips" }));
+    expect(error).toMatchObject({ kind: "receiveTimeout", message: "The reply took longer than 1500 ms" });
   });
 
   it("cancelling carries the canceller's reason", async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import axios, { AxiosError, type AxiosResponse } from "axios";
 import type * as NodeHttp from "node:http";
 import type * as NodeHttps from "node:https";
@@ -7,15 +8,21 @@ import type { Duplex } from "node:stream";
  * The app's HTTP client: a base URL, connect and receive time-outs, interceptors, cancellation
  * handles and JSON bodies, over axios.
  *
- * Time-outs. The connect time-out runs from sending until the connection stands; the receive
- * time-out then runs until the reply's first bytes and again between every two pieces of it.
- * What "the connection stands" means depends on the platform:
+ * Time-outs. Every request ends within bounded time. The connect time-out runs from the call
+ * (the request interceptors included) until the request is on its way; the receive time-out then
+ * runs between every two signs of progress, upload or reply; and once the request has been sent
+ * the whole reply must arrive within the reply deadline. What "on its way" means depends on the
+ * platform:
  * - In Node (the unit tests) axios's http adapter connects through an agent of ours that reports
  *   the socket's "connect" (or TLS "secureConnect"), so the two time-outs are told apart exactly.
- * - A browser or a phone's web view does not let a page see its connections: there the first
- *   sign of the reply (its first progress event or the whole reply) ends the connect phase. A
- *   server that accepts the connection and then stays silent therefore reports a connect
- *   time-out there, not a receive time-out.
+ * - A browser does not let a page see its connections: there the upload's first progress event,
+ *   or else the reply's first piece, ends the connect phase. A server that accepts a GET and then
+ *   stays silent therefore reports a connect time-out there.
+ * - On phones the web view's requests go through Capacitor's native HTTP (the CapacitorHttp
+ *   setting of capacitor.config.json, written by scripts/capacitor_config.mjs), so the server
+ *   needs to answer no CORS preflight. That path reports no progress to the page: a request is on
+ *   its way as soon as it is handed to it, and the receive time-out then runs until the reply.
+ *   In a browser, CORS stays the server's job.
  */
 
 type HttpMethod = "GET" | "POST";
@@ -102,6 +109,8 @@ export interface HttpClientConfig {
   baseUrl: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** Once a request has been sent, its whole reply must arrive within this time; none when absent. */
+  replyDeadlineMs?: number;
   /** Statuses that count as a reply; any other is a "badResponse" error. */
   isAcceptedStatus(status: number): boolean;
 }
@@ -123,12 +132,16 @@ export class HttpClient {
 
   constructor(readonly config: HttpClientConfig) {}
 
-  /** Sends one request; fails with an `HttpClientError` unless an accepted reply arrives. */
+  /**
+   * Sends one request; fails with an `HttpClientError` unless an accepted reply arrives. The
+   * time-outs run from the call on, so a request interceptor that never finishes (a token read
+   * that never answers) ends in a connect time-out like a connection that never stands.
+   */
   async send(request: HttpSendRequest): Promise<HttpReply> {
     const options: HttpRequestOptions = {
       method: request.method,
       uri: buildUri(this.config.baseUrl, request.url, request.queryParameters ?? {}),
-      headers: request.body === undefined ? {} : { "content-type": jsonContentType },
+      headers: request.body === undefined ? { ...baseHeaders } : { ...baseHeaders, "content-type": jsonContentType },
       body: request.body,
       connectTimeout: this.config.connectTimeoutMs,
       receiveTimeout: this.config.receiveTimeoutMs,
@@ -136,23 +149,29 @@ export class HttpClient {
       followRedirects: true,
       extra: {},
     };
+    const transfer = new Transfer(options, this.config.replyDeadlineMs, request.cancelHandle);
+    try {
+      await transfer.guard(this.runRequestInterceptors(options));
+      const reply = await this.transfer(options, transfer);
+      try {
+        for (const interceptor of this.interceptors) await interceptor.onResponse?.(reply);
+      } catch (error) {
+        throw new HttpClientError("unknown", describe(error), options);
+      }
+      return reply;
+    } catch (error) {
+      throw await this.reportError(error as HttpClientError);
+    } finally {
+      transfer.finished();
+    }
+  }
+
+  private async runRequestInterceptors(options: HttpRequestOptions): Promise<void> {
     try {
       for (const interceptor of this.interceptors) await interceptor.onRequest?.(options);
     } catch (error) {
-      throw await this.reportError(new HttpClientError("unknown", describe(error), options));
+      throw new HttpClientError("unknown", describe(error), options);
     }
-    let reply: HttpReply;
-    try {
-      reply = await this.transfer(options, request.cancelHandle);
-    } catch (error) {
-      throw await this.reportError(error as HttpClientError);
-    }
-    try {
-      for (const interceptor of this.interceptors) await interceptor.onResponse?.(reply);
-    } catch (error) {
-      throw await this.reportError(new HttpClientError("unknown", describe(error), options));
-    }
-    return reply;
   }
 
   private async reportError(error: HttpClientError): Promise<HttpClientError> {
@@ -160,81 +179,173 @@ export class HttpClient {
     return error;
   }
 
-  private async transfer(options: HttpRequestOptions, cancelHandle: CancelHandle | undefined): Promise<HttpReply> {
-    if (cancelHandle?.isCancelled) {
-      throw new HttpClientError("cancelled", "The request was cancelled", options, undefined, cancelHandle.reason);
-    }
-    const abort = new AbortController();
-    const onCancel = () => abort.abort();
-    cancelHandle?.signal.addEventListener("abort", onCancel);
-    const phases = new TransferPhases(options, () => abort.abort());
-    const agents = nodeAgents(() => phases.connected());
+  private async transfer(options: HttpRequestOptions, transfer: Transfer): Promise<HttpReply> {
+    transfer.throwIfEnded();
+    if (Capacitor.isNativePlatform()) transfer.phases.connected();
+    const agents = nodeAgents(() => transfer.phases.connected());
+    if (agents.httpAgent) transfer.phases.connectIsReported();
     try {
       const response = await axios.request<string>({
         url: options.uri,
         method: options.method,
-        headers: options.headers,
+        // The headers as logged are the headers sent: axios adds no content type of its own
+        // (it would send a form type with a POST without a body).
+        headers: { ...options.headers, ...(options.body === undefined ? { "Content-Type": false } : {}) },
         data: options.body === undefined ? undefined : JSON.stringify(options.body),
         responseType: "text",
         // The app decodes the body itself, whatever the reply's content type.
         transformResponse: [(data: unknown) => data],
         validateStatus: () => true,
         maxRedirects: 5,
-        signal: abort.signal,
-        onDownloadProgress: () => phases.progress(),
+        signal: transfer.signal,
+        onUploadProgress: (event) => transfer.phases.uploadProgress(event.loaded, event.total),
+        onDownloadProgress: () => transfer.phases.downloadProgress(),
         ...agents,
       });
-      phases.finished();
+      transfer.phases.finished();
       const reply = toReply(options, response);
       if (!this.config.isAcceptedStatus(reply.status)) {
         throw new HttpClientError("badResponse", `Request failed with status code ${reply.status}`, options, reply);
       }
       return reply;
     } catch (error) {
-      phases.finished();
+      transfer.phases.finished();
       if (error instanceof HttpClientError) throw error;
-      const timedOut = phases.timedOut;
-      if (timedOut === "connect")
-        throw new HttpClientError("connectTimeout", `Connecting took longer than ${options.connectTimeout} ms`, options);
-      if (timedOut === "receive")
-        throw new HttpClientError("receiveTimeout", `Receiving took longer than ${options.receiveTimeout} ms`, options);
-      if (cancelHandle?.isCancelled) {
-        throw new HttpClientError("cancelled", "The request was cancelled", options, undefined, cancelHandle.reason);
-      }
+      transfer.throwIfEnded();
       throw new HttpClientError(isConnectionFailure(error) ? "connectionError" : "unknown", describe(error), options);
     } finally {
-      cancelHandle?.signal.removeEventListener("abort", onCancel);
       agents.httpAgent?.destroy();
       agents.httpsAgent?.destroy();
     }
   }
 }
 
-/** The connect phase, then the receive phase, each with its own timer. */
+/** Headers every request carries before the interceptors add the app's own. */
+const baseHeaders: Readonly<Record<string, string>> = { accept: "application/json, text/plain, */*" };
+
+/**
+ * One request's end, whichever comes first: a time-out, the caller's cancel, or its finish. What
+ * waits on it (the request interceptors, the transfer) stops as soon as the request has ended.
+ */
+class Transfer {
+  readonly phases: TransferPhases;
+  readonly #abort = new AbortController();
+  readonly #ended: Promise<never>;
+  #endWith!: (error: HttpClientError) => void;
+  #error: HttpClientError | undefined;
+  readonly #options: HttpRequestOptions;
+  readonly #cancelHandle: CancelHandle | undefined;
+  readonly #onCancel = () => this.#end(this.#cancelled());
+
+  constructor(options: HttpRequestOptions, replyDeadlineMs: number | undefined, cancelHandle: CancelHandle | undefined) {
+    this.#options = options;
+    this.#cancelHandle = cancelHandle;
+    this.#ended = new Promise<never>((_resolve, reject) => (this.#endWith = reject));
+    // Only ever raced against other work, which reports the failure itself.
+    this.#ended.catch(() => undefined);
+    this.phases = new TransferPhases(options, replyDeadlineMs, (error) => this.#end(error));
+    if (cancelHandle?.isCancelled) this.#end(this.#cancelled());
+    else cancelHandle?.signal.addEventListener("abort", this.#onCancel);
+  }
+
+  get signal(): AbortSignal {
+    return this.#abort.signal;
+  }
+
+  /** `work`, or the request's end if that comes first. */
+  guard<T>(work: Promise<T>): Promise<T> {
+    return Promise.race([work, this.#ended]);
+  }
+
+  /** Fails with why the request ended, if it has. */
+  throwIfEnded(): void {
+    if (this.#error) throw this.#error;
+  }
+
+  finished(): void {
+    this.phases.finished();
+    this.#cancelHandle?.signal.removeEventListener("abort", this.#onCancel);
+  }
+
+  #cancelled(): HttpClientError {
+    return new HttpClientError("cancelled", "The request was cancelled", this.#options, undefined, this.#cancelHandle?.reason);
+  }
+
+  #end(error: HttpClientError): void {
+    if (this.#error) return;
+    this.#error = error;
+    this.phases.finished();
+    this.#abort.abort();
+    this.#endWith(error);
+  }
+}
+
+/**
+ * The time-outs of one request, from the call on:
+ * - connect: until the request is on its way: the socket connected (Node), or the first sign of
+ *   the transfer a page can see (the upload's first progress, the reply's first piece);
+ * - receive: then between every two signs of progress, upload or reply, so an upload that keeps
+ *   sending and a reply that keeps arriving are never cut off while they move;
+ * - reply deadline: once the request has been sent, the whole reply within this time, so a
+ *   server that drips its answer a byte at a time still ends.
+ */
 class TransferPhases {
-  timedOut: "connect" | "receive" | undefined;
   private phase: "connect" | "receive" | "done" = "connect";
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private deadline: ReturnType<typeof setTimeout> | undefined;
+  private deadlineStarted = false;
+  private connectReported = false;
 
   constructor(
     private readonly options: HttpRequestOptions,
-    private readonly abort: () => void,
+    private readonly replyDeadlineMs: number | undefined,
+    private readonly expire: (error: HttpClientError) => void,
   ) {
     this.arm("connect", options.connectTimeout);
   }
 
   connected(): void {
-    if (this.phase === "connect") this.arm("receive", this.options.receiveTimeout);
+    if (this.phase !== "connect") return;
+    this.arm("receive", this.options.receiveTimeout);
+    if (this.options.body === undefined) this.startDeadline();
   }
 
-  /** Each piece of the reply restarts the receive timer (and ends the connect phase where the platform could not tell). */
-  progress(): void {
-    if (this.phase !== "done") this.arm("receive", this.options.receiveTimeout);
+  /**
+   * The socket tells when it connects (Node): the upload's progress then counts only after it,
+   * since Node reports a body taken into its buffers before the connection stands.
+   */
+  connectIsReported(): void {
+    this.connectReported = true;
+  }
+
+  uploadProgress(loaded: number, total: number | undefined): void {
+    if (this.phase === "done" || (this.phase === "connect" && this.connectReported)) return;
+    this.connected();
+    this.arm("receive", this.options.receiveTimeout);
+    if (total !== undefined && loaded >= total) this.startDeadline();
+  }
+
+  /** A piece of the reply: the request has been sent, whatever the platform told of it. */
+  downloadProgress(): void {
+    if (this.phase === "done") return;
+    this.arm("receive", this.options.receiveTimeout);
+    this.startDeadline();
   }
 
   finished(): void {
     this.phase = "done";
     clearTimeout(this.timer);
+    clearTimeout(this.deadline);
+  }
+
+  private startDeadline(): void {
+    if (this.deadlineStarted || this.replyDeadlineMs === undefined || this.replyDeadlineMs <= 0) return;
+    this.deadlineStarted = true;
+    const deadlineMs = this.replyDeadlineMs;
+    this.deadline = setTimeout(
+      () => this.expire(new HttpClientError("receiveTimeout", `The reply took longer than ${deadlineMs} ms`, this.options)),
+      deadlineMs,
+    );
   }
 
   private arm(phase: "connect" | "receive", timeoutMs: number): void {
@@ -242,9 +353,11 @@ class TransferPhases {
     clearTimeout(this.timer);
     if (timeoutMs <= 0) return;
     this.timer = setTimeout(() => {
-      this.timedOut = phase;
-      this.finished();
-      this.abort();
+      this.expire(
+        phase === "connect"
+          ? new HttpClientError("connectTimeout", `Connecting took longer than ${timeoutMs} ms`, this.options)
+          : new HttpClientError("receiveTimeout", `Receiving took longer than ${timeoutMs} ms`, this.options),
+      );
     }, timeoutMs);
   }
 }

@@ -13,7 +13,7 @@ export function drivePicker(picker: Picker, itemExtent = 50) {
   const state = new PickerWidgetState(picker, (row) => new WheelScrollController(row, scheduler));
   const render = () => {
     const columns = state.buildColumns();
-    columns.forEach((column) => column.controller.attach({ itemExtent, itemCount: column.rows.length, looping: picker.looping }));
+    columns.forEach((column) => column.controller.attach({ itemExtent, itemCount: column.length, looping: picker.looping }));
     state.updateScrollController();
     return columns;
   };
@@ -23,8 +23,8 @@ export function drivePicker(picker: Picker, itemExtent = 50) {
     get columns() {
       return columns;
     },
-    /** The texts of a column's rows. */
-    rowTexts: (column: number) => columns[column].rows.map(String),
+    /** The texts of a column's rows, as the view built last would draw them. */
+    rowTexts: (column: number) => Array.from({ length: columns[column].length }, (_, row) => String(columns[column].rowAt(row))),
     /** The row each wheel shows in its centre. */
     wheelRows: () => state.controllers.map((controller) => controller.selectedItem),
     /** The user turns `column` until `row` is in the centre. */

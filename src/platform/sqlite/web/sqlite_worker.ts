@@ -35,8 +35,24 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+let loadedModule: Promise<Sqlite3> | null = null;
+
+/** Loads and compiles SQLite's WebAssembly once; a failed load is tried again next time. */
+function loadModule(): Promise<Sqlite3> {
+  if (loadedModule === null) {
+    const loading = sqlite3InitModule();
+    loadedModule = loading;
+    loading.catch(() => {
+      if (loadedModule === loading) loadedModule = null;
+    });
+  }
+  return loadedModule;
+}
+
 async function installRuntime(): Promise<Runtime> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadModule();
   // After a reload the previous page's worker may still hold the pool's file handles for a
   // moment; the pool can only be installed once they are released.
   for (let attempt = 1; ; attempt++) {
@@ -150,3 +166,8 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   }
   scope.postMessage(reply);
 };
+
+// SQLite's WebAssembly loads as soon as the worker runs, so the first open finds it ready or nearly
+// so. The file system waits for that open: the page opens the store only once it knows that no other
+// tab of the app holds it, and a pool installed beside another tab's would fail.
+void loadModule();

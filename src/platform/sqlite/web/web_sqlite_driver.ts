@@ -9,6 +9,7 @@ import {
   type StatementResultKind,
 } from "../sqlite_driver";
 import { rowsOfTable } from "./row_table";
+import { takeSqliteWorker } from "./sqlite_worker_start";
 import type { WorkerReply, WorkerRequest } from "./worker_protocol";
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
@@ -23,7 +24,7 @@ class WorkerChannel {
   #nextId = 1;
 
   constructor() {
-    this.#worker = new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
+    this.#worker = takeSqliteWorker();
     this.#worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const pending = this.#pending.get(reply.id);
@@ -83,7 +84,7 @@ class WorkerConnection implements SqlConnection {
 
 /**
  * SQLite in the browser: the official WebAssembly build on its opfs-sahpool file system, run in
- * a dedicated worker that this driver starts on the first open. File names are absolute paths
+ * a dedicated worker that this driver starts on the first open, unless the page already started it. File names are absolute paths
  * inside the pool ("/databases/days_zorvet.db"); the pool keeps them under its own names in the
  * origin private file system.
  */

@@ -1,0 +1,34 @@
+/**
+ * The browser's SQLite worker can start before the app's main script has even been parsed:
+ * loading and compiling SQLite's WebAssembly and opening its file system take longer than
+ * anything else at start-up, so index.html starts the worker first and the driver adopts it.
+ */
+let startedWorker: Worker | undefined;
+
+function newSqliteWorker(): Worker {
+  return new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
+}
+
+/** Inside the native app the plug-in keeps the events, and no worker is wanted. */
+function isInsideNativeApp(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+/** Starts the worker ahead of the driver, in a browser only. */
+export function startSqliteWorkerEarly(): void {
+  if (startedWorker || typeof Worker === "undefined" || isInsideNativeApp()) return;
+  try {
+    startedWorker = newSqliteWorker();
+  } catch (error) {
+    // The driver tries again when the store opens, and start-up reports it there if it fails.
+    console.warn("---SQLite worker not started early---", error);
+  }
+}
+
+/** The worker started early, handed over once; a new one after that or when none was started. */
+export function takeSqliteWorker(): Worker {
+  const worker = startedWorker ?? newSqliteWorker();
+  startedWorker = undefined;
+  return worker;
+}
