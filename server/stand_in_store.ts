@@ -5,7 +5,7 @@ import initSqlJs, { type Database } from "sql.js";
 /** One event as the server keeps it: the fifteen keys of the app's wire form. */
 export type StoredRecord = Record<(typeof recordKeys)[number], number | string | null>;
 
-export const recordKeys = [
+const recordKeys = [
   "calendarType",
   "coverType",
   "coverUrl",

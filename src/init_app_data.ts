@@ -37,13 +37,13 @@ export type StartUpOutcome =
  * How long the events database may take to open before start-up gives up on it and says so,
  * rather than leaving the user in front of a blank screen.
  */
-export const databaseOpenTimeoutMs = 15_000;
+const databaseOpenTimeoutMs = 15_000;
 
 /**
  * How long any other start-up step may take before it takes its default: a preference or secure
  * store that never answers (a stuck IndexedDB) must not keep the first screen away for good.
  */
-export const startUpStepTimeoutMs = 3_000;
+const startUpStepTimeoutMs = 3_000;
 
 export interface StartUpTimeouts {
   databaseOpenMs?: number;

@@ -1,7 +1,7 @@
 import type { ArgbColor } from "../theme/css_color";
 
 /** A shadow under a text run, offsets in logical pixels (negative y lifts it). */
-export interface TextShadowSpec {
+interface TextShadowSpec {
   readonly color: ArgbColor;
   readonly offsetX: number;
   readonly offsetY: number;
@@ -19,7 +19,7 @@ export interface CounterTextStyle {
 }
 
 /** The counters' number face. */
-export const counterFontFamily = "DIN_Alternate_Bold";
+const counterFontFamily = "DIN_Alternate_Bold";
 
 const white: ArgbColor = 0xffffffff;
 const transparent: ArgbColor = 0x00000000;

@@ -33,7 +33,7 @@ export function positionText(page: number, eventCount: number): string {
 }
 
 /** The page number kept within the pager's pages. */
-export function clampPage(page: number): number {
+function clampPage(page: number): number {
   return Math.min(Math.max(Math.trunc(page), 0), pageCount - 1);
 }
 

@@ -3,7 +3,7 @@ import { AnimationController, Curves } from "../view/animation_controller";
 import { clampDragOffset, settlePageDelta } from "./day_zorvet_detail_pager_rules";
 
 /** A finger must travel this far before the pager decides whether the gesture is a swipe. */
-export const touchSlop = 8;
+const touchSlop = 8;
 
 /** The longest page turn, from the drag's start; shorter distances take their share of it. */
 export const settleMilliseconds = 300;

@@ -17,7 +17,7 @@ export interface ShareImageSteps {
   shareImage(filePath: string, fileName: string): Promise<void>;
 }
 
-export type ShareImageStep = "capture" | "directory" | "write" | "share";
+type ShareImageStep = "capture" | "directory" | "write" | "share";
 
 export type ShareImageOutcome =
   | { readonly shared: true; readonly filePath: string; readonly fileName: string }

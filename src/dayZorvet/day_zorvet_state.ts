@@ -28,7 +28,7 @@ export interface DayZorvetListServices {
 }
 
 /** Half a second after the first frame, so the pager slides in over a list that is already drawn. */
-export const widgetLaunchDelayMilliseconds = 500;
+const widgetLaunchDelayMilliseconds = 500;
 
 /**
  * The state of the event list: the shown events and the list's reaction to the bus (reload after

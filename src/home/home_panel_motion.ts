@@ -1,13 +1,13 @@
 import { cubicBezier, type Curve } from "../view/animation_controller";
 
 /** How much of the list panel stays visible at the right edge when the menu is open. */
-export const visiblePanelEdge = 52;
+const visiblePanelEdge = 52;
 
 /** The menu button and the shade always take this long, wherever the panel stands. */
 export const menuButtonMilliseconds = 365;
 
 /** A drag moves the panel this much further than the finger, so a short swipe opens the menu. */
-export const dragFactor = 1.25;
+const dragFactor = 1.25;
 
 /** The shade over the list panel: black with alpha 0x52, faded in with the panel's offset. */
 export const shadeColor = 0x52000000;

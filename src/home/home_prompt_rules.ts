@@ -27,7 +27,7 @@ export const preferencePromptReads: HomePromptReads = {
 };
 
 /** Both prompts wait until the user has made this many events of their own. */
-export const createdEventsBeforePrompts = 3;
+const createdEventsBeforePrompts = 3;
 
 /**
  * The sign-in suggestion goes to a signed-out user who has not seen it today, has used the app for

@@ -7,7 +7,7 @@
 export const SECRET_MASK = "******";
 
 /** The two sign-in endpoints: their bodies and replies are masked in the log and never cached. */
-export const signInPaths = ["/api/v1/user/login/wechat/oauth2", "/api/v1/user/login/apple/oauth2"] as const;
+const signInPaths = ["/api/v1/user/login/wechat/oauth2", "/api/v1/user/login/apple/oauth2"] as const;
 
 const maskedQueryKeys = new Set(["code"]);
 const maskedJsonKeys = new Set(["token"]);

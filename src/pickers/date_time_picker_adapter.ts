@@ -13,7 +13,7 @@ const layouts: Record<number, readonly number[]> = { 7: [columnYear, columnMonth
  * Days of a solar month: 31 for January, March, May, July, August, October and December, 28 or
  * 29 for February (29 in 2000 and 2024, 28 in 1900 and 2023), 30 for the others.
  */
-export function calcDateCount(year: number, month: number): number {
+function calcDateCount(year: number, month: number): number {
   if ([1, 3, 5, 7, 8, 10, 12].includes(month)) return 31;
   if (month !== 2) return 30;
   const isLeapYear = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

@@ -13,7 +13,7 @@ import { clockRowsOf, durationOf, hoursPerDay, minutesPerHour } from "./myclock_
 import { WheelList } from "./wheel_list";
 import { WheelScrollController } from "./wheel_scroll_controller";
 
-export type MyClockMode = "hm";
+type MyClockMode = "hm";
 
 export interface MyClockProps {
   /** Hours and minutes; the only mode the app uses (seconds count as 0). */

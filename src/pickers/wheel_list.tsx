@@ -162,13 +162,7 @@ interface VisibleRow {
 }
 
 /** The rows on the front half of the drum, each with its angle and its height above or below the centre. */
-export function visibleRows(
-  offset: number,
-  itemExtent: number,
-  itemCount: number,
-  looping: boolean,
-  radius: number,
-): VisibleRow[] {
+function visibleRows(offset: number, itemExtent: number, itemCount: number, looping: boolean, radius: number): VisibleRow[] {
   if (itemCount <= 0 || itemExtent <= 0) return [];
   const centre = offset / itemExtent;
   const reach = Math.ceil((radius * Math.PI) / 2 / itemExtent);

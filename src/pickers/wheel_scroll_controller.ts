@@ -24,8 +24,8 @@ export interface WheelMetrics {
   readonly looping: boolean;
 }
 
-export type WheelCurveName = "linear" | "easeIn" | "easeOut" | "easeInOut";
-export type WheelCurve = WheelCurveName | ((t: number) => number);
+type WheelCurveName = "linear" | "easeIn" | "easeOut" | "easeInOut";
+type WheelCurve = WheelCurveName | ((t: number) => number);
 
 export interface WheelAnimation {
   readonly durationMs: number;
@@ -42,7 +42,7 @@ const curves: Record<WheelCurveName, (t: number) => number> = {
 };
 
 /** How long a released wheel takes to settle on the nearest row when it was not flung. */
-export const settleMs = 200;
+const settleMs = 200;
 /** A fling carries the wheel on for about this many milliseconds' worth of its release speed. */
 const flingTimeConstantMs = 330;
 /** Release speeds below this (pixels per millisecond) are no fling, just a settle. */

@@ -25,7 +25,7 @@ import type { Duplex } from "node:stream";
  *   In a browser, CORS stays the server's job.
  */
 
-export type HttpMethod = "GET" | "POST";
+type HttpMethod = "GET" | "POST";
 
 /** How a request failed without an accepted reply. */
 export type HttpErrorKind = "cancelled" | "connectionError" | "connectTimeout" | "receiveTimeout" | "badResponse" | "unknown";

@@ -29,8 +29,8 @@ export interface LunarDate {
 }
 
 /** The lunar years this layer converts: the library's astronomy is sound there, and every date text's year falls in it. */
-export const firstLunarYear = -2;
-export const lastLunarYear = 9999;
+const firstLunarYear = -2;
+const lastLunarYear = 9999;
 
 /**
  * The last lunar year that lacks one of the months 1 to 12. The calendar twice moved the start

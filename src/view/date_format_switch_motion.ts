@@ -6,7 +6,7 @@ import { AnimationController, Curves, flipped, type Curve } from "./animation_co
 export const switchSize = { width: 70, height: 39, trackHeight: 31, trackRadius: 15.5, thumbRadius: 14 } as const;
 
 /** The thumb's centre travels this far from one end to the other; a drag moves the position by delta / travel. */
-export const thumbTravel = 39;
+const thumbTravel = 39;
 
 /** How far a pressed thumb stretches towards the middle. */
 const thumbStretch = 7;

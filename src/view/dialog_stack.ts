@@ -9,7 +9,7 @@ export interface DialogHandle {
   readonly closed: Promise<void>;
 }
 
-export type DialogPosition = "center" | "bottom";
+type DialogPosition = "center" | "bottom";
 
 export interface DialogOptions {
   /** A tap beside the dialog (or the Android back button) closes it. True unless said otherwise. */
@@ -35,7 +35,7 @@ export interface DialogEntry {
   readonly label: string | undefined;
 }
 
-export const defaultBarrierColor = "rgba(0, 0, 0, 0.54)";
+const defaultBarrierColor = "rgba(0, 0, 0, 0.54)";
 
 /**
  * The open dialogs, bottom first. Kept apart from React so that view models (a busy indicator,

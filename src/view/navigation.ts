@@ -18,7 +18,7 @@ export interface NavElement {
   removeEventListener(type: "ionNavDidChange", listener: () => void): void;
 }
 
-export interface NavTransitionOptions {
+interface NavTransitionOptions {
   animated?: boolean;
 }
 

@@ -10,7 +10,7 @@ export interface SwitchGestureHandlers {
 }
 
 /** How far a finger (or a mouse) moves before it counts as a drag rather than a tap. */
-export function dragSlop(pointerType: string): number {
+function dragSlop(pointerType: string): number {
   return pointerType === "mouse" ? 1 : 18;
 }
 

@@ -16,7 +16,7 @@ type TextField = "coverUrl" | "id" | "localCoverUrl" | "markContent" | "markDate
 /** The JSON form: the fifteen keys in the order the server receives them, null for no value. */
 export type TallimarJson = { [K in (typeof tallimarKeys)[number]]: K extends IntField ? number | null : string | null };
 
-export const tallimarKeys = [
+const tallimarKeys = [
   "calendarType",
   "coverType",
   "coverUrl",

@@ -113,7 +113,7 @@ class ConnectionExecutor implements SqlExecutor {
  * on the database runs one at a time in the order started; inside a transaction the action's
  * own executor runs directly.
  */
-export class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
+class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
 
