@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { defaultNow, expect, test } from "./support/fixtures";
-import { centreRow, centreText, mouseDragRows, mouseWheelTurns, touchDragRows, touchFling } from "./wheel_steps";
+import { centreRow, centreText, mouseDragRows, mouseWheelTurns, touchDragRows, touchFling } from "./support/wheel_steps";
 
 /** The date wheels on their test page, with the clock paused as in the app's own tests. */
 async function openWheels(page: Page, sheet: "openSolar" | "openLunar" | "openCount"): Promise<void> {

@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, nativeCalls, test } from "./support/fixtures";
 import { panelOffset, startOnHome } from "./support/home_probe";
-import { centreText, mouseDragRows, mouseWheelTurns, touchDragRows } from "./wheel_steps";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
+import { centreText, mouseDragRows, mouseWheelTurns, touchDragRows } from "./support/wheel_steps";
 
 const rowHeight = 50;
 
-async function openReminderDialog(page: Page, preferences: Record<string, string> = {}): Promise<void> {
+async function openReminderDialog(page: Page, preferences: Record<string, string | boolean> = {}): Promise<void> {
   await startOnHome(page, { preferences });
   await page.getByTestId("home-sidebar-button").click();
   await page.clock.runFor(400);
@@ -73,4 +74,39 @@ test.describe("the daily reminder time dialog", () => {
     await expect(page.getByTestId("home-menu-reminder-time")).toHaveText("09:00");
     expect(await refreshCalls(page)).toBe(0);
   });
+
+  test("turned mid-turn to landscape, the card stays whole on screen and OK stores what the wheels show", async ({ page }) => {
+    await openReminderDialog(page);
+    await mouseDragRows(page, hours(page), 3, rowHeight);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const card = (await page.getByTestId("daily-reminder-time-dialog").boundingBox())!;
+    expect(card.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(390);
+    expect([await centreText(hours(page)), await centreText(minutes(page))]).toEqual(["12", "00"]);
+    await page.getByTestId("reminder-time-ok").click();
+    await expect(page.getByTestId("home-menu-reminder-time")).toHaveText("12:00");
+  });
 });
+
+for (const size of screenSizes) {
+  test.describe(`the daily reminder time dialog at ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const look of themeLooks) {
+      test(`in the ${look.name} look the card is whole on screen with the chosen rows on the band`, async ({ page }) => {
+        await openReminderDialog(page, look.preferences);
+        const card = (await page.getByTestId("daily-reminder-time-dialog").boundingBox())!;
+        expect(card.x).toBeGreaterThanOrEqual(0);
+        expect(card.y).toBeGreaterThanOrEqual(0);
+        expect(card.x + card.width).toBeLessThanOrEqual(size.width);
+        expect(card.y + card.height).toBeLessThanOrEqual(size.height);
+        for (const wheel of [hours(page), minutes(page)]) {
+          const box = (await wheel.boundingBox())!;
+          const row = (await wheel.locator("[data-centre]").boundingBox())!;
+          expect(row.y + row.height / 2).toBeCloseTo(box.y + box.height / 2, 0);
+        }
+        await screenshotAtRest(page, screenshotPath("daily-reminder-time", size, look));
+      });
+    }
+  });
+}

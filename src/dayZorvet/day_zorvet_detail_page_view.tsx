@@ -23,6 +23,8 @@ import { DayZorvetDetailPage } from "./day_zorvet_detail_page";
 import { DayZorvetDetailPageViewState, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { eventOnPage, pageWindow } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
+import { AppTexts } from "../app_texts";
+import { S } from "../generated/l10n";
 
 /**
  * The full-screen pager over all events that opens from a tap on the list or from the Android
@@ -190,12 +192,12 @@ function PagerTopBar({ state }: { state: DayZorvetDetailPageViewState }) {
       <div style={{ ...topBarSideStyle, justifyContent: "flex-end" }}>
         {buildButton(<img src={shareIcon} alt="" draggable={false} style={iconStyle} />, () => state.share(), {
           decoration: iconButtonStyle,
-          label: "分享",
+          label: AppTexts.share,
           testId: "detail-share-button",
         })}
         {buildButton(<img src="images/icon_detail_edit.png" alt="" draggable={false} style={iconStyle} />, () => state.edit(), {
           decoration: iconButtonStyle,
-          label: "编辑",
+          label: S.of().edit,
           testId: "detail-edit-button",
         })}
       </div>

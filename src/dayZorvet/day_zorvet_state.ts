@@ -126,7 +126,7 @@ export class DayZorvetState extends ChangeNotifier {
    */
   showLocalMergeToServerDialog(): void {
     this.#services.openTipDialog({
-      title: "提示",
+      title: S.of().edit_prompt,
       content: S.of().merge_local_data_tips,
       confirm: (close) => {
         close();

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ReminderType } from "../base_config_parameter";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S, appLocale } from "../generated/l10n";
+import { settle } from "../test_support/async_steps";
 import { CoupledWheelsDriver, type MovableWheel } from "./coupled_wheels_driver";
 import { ReminderSheetModel } from "./day_zorvet_date_reminder_rules";
 
@@ -49,8 +50,6 @@ class FakeWheel implements MovableWheel {
     this.#finish?.(false);
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function reminderSheet(reminderType: number, reminderDay: number) {
   const sheet = new ReminderSheetModel(Object.assign(new DayZorvetModel(), { reminderType, reminderDay }));

@@ -3,7 +3,7 @@ import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
 import { Picker, PickerDataAdapter, type PickerItem } from "../pickers/Picker";
 import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 import { getAppBackgroundColor } from "../theme/app_theme_model";
-import type { CoupledWheel, CoupledWheels, WheelMove } from "./coupled_wheels";
+import type { CoupledWheel, CoupledWheels } from "./coupled_wheels";
 import { CoupledWheelsDriver } from "./coupled_wheels_driver";
 import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
 
@@ -11,7 +11,6 @@ import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
 export interface CoupledSheetModel {
   readonly typeTexts: readonly string[];
   readonly wheels: CoupledWheels;
-  turnType(text: string): WheelMove[];
 }
 
 export interface CoupledWheelsSheetProps {
@@ -31,9 +30,7 @@ const itemExtent = 50;
 export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
   const background = getAppBackgroundColor();
   const [parts] = useState(() => {
-    const driver = new CoupledWheelsDriver((wheel, row) =>
-      wheel === "type" ? model.turnType(model.typeTexts[row]) : model.wheels.turn("count", row),
-    );
+    const driver = new CoupledWheelsDriver((wheel, row) => model.wheels.turn(wheel, row));
     const typeController = new WheelScrollController(model.wheels.typeRow);
     driver.attach("type", typeController);
     const countPicker = new Picker({
@@ -63,7 +60,7 @@ export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, 
     />
   );
   const countWheel = (
-    <div data-testid={`${testId}-count`} aria-label={title}>
+    <div data-testid={`${testId}-count`} role="group" aria-label={title}>
       {parts.countWheel}
     </div>
   );

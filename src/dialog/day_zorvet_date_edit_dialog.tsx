@@ -4,6 +4,7 @@ import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { localMidnight, dayNumber } from "../dayZorvet/calendar_day";
 import { S } from "../generated/l10n";
 import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker } from "../pickers/Picker";
+import { LunarDateTimePickerAdapter } from "../pickers/lunar_datetime_picker";
 import { getAppBackgroundColor, getAppTextBlackColor, getAppTextGrayColor, getAppThemeOrWhite } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
@@ -80,13 +81,17 @@ function TabButton({ text, selected, onTap }: { text: string; selected: boolean;
 }
 
 /**
- * The year, month and day wheels, made anew each time the pick tab is shown, on the picked date.
- * Each turn makes the adapter's date the picked date; the dialog itself is not redrawn.
+ * The year, month and day wheels in the event's calendar, made anew each time the pick tab is
+ * shown, on the picked date. Each turn makes the adapter's solar date (for lunar wheels, that of the
+ * lunar day shown) the picked date; the dialog itself is not redrawn.
  */
 function DateWheels({ state }: { state: DayZorvetDateEditSate }) {
   const [wheels] = useState(() => {
     const start = state.wheelStart();
-    const adapter = new DateTimePickerAdapter(localMidnight(dayNumber(start.date.year, start.date.month, start.date.day)));
+    const adapter =
+      start.calendar === "lunar"
+        ? new LunarDateTimePickerAdapter(start.date)
+        : new DateTimePickerAdapter(localMidnight(dayNumber(start.date.year, start.date.month, start.date.day)));
     return new Picker({
       adapter,
       height: 191,

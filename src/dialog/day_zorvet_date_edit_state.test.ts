@@ -3,14 +3,8 @@ import { CalendarType } from "../base_config_parameter";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S, appLocale } from "../generated/l10n";
 import { lunarToSolar } from "../platform/lunar_calendar";
-import {
-  DateCalculatType,
-  DayZorvetDateEditSate,
-  calculateDate,
-  calculatorTab,
-  markDateOfDateTimeText,
-  pickTab,
-} from "./day_zorvet_date_edit_state";
+import { DateCalculatType, DayZorvetDateEditSate, calculateDate, calculatorTab, pickTab } from "./day_zorvet_date_edit_state";
+import { markDateOfDateTimeText } from "../utils/date_text";
 
 beforeAll(async () => {
   await S.load(appLocale);

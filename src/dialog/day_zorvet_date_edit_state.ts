@@ -9,7 +9,7 @@ import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
 import type { LunarDate } from "../platform/lunar_calendar";
 import { TextUtils } from "../utils/TextUtils";
-import { formatMarkDate, tryParseMarkDate } from "../utils/date_text";
+import { formatMarkDate, markDateOfDateTimeText, tryParseMarkDate } from "../utils/date_text";
 import { lunarWheelStart, solarWheelStart } from "./date_wheel_range";
 
 /** The calculator's two directions: forward ("往后", index 0) and back ("往前", index 1). */
@@ -38,17 +38,6 @@ export const maxCalculatorDays = 999;
 /** Where the date wheels start: a solar date for a solar event, a lunar one for a lunar event. */
 export type DateWheelStart =
   { readonly calendar: "solar"; readonly date: CivilDate } | { readonly calendar: "lunar"; readonly date: LunarDate };
-
-/**
- * The date text a date-time text names ("2020-05-23 00:00:00.000", as the wheels' adapters write
- * their value), read with the app's own date reader; null when the text names no day.
- */
-export function markDateOfDateTimeText(text: string): string | null {
-  const day = /^(\d{4,6}-\d{2}-\d{2})(?:[ T]|$)/.exec(text)?.[1];
-  if (day === undefined) return null;
-  const date = tryParseMarkDate(day);
-  return date === null ? null : formatMarkDate(date);
-}
 
 /** The date `count` calendar days after (or, going back, before) a date text; the text itself when it names no day. */
 export function calculateDate(dateText: string, direction: number, count: number): string {

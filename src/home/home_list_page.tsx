@@ -1,10 +1,8 @@
 import { createGesture } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
-import { appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
 import { toCssColor } from "../theme/css_color";
-import { useObservable } from "../utils/use_observable";
 import { ErrorBoundary } from "../view/error_boundary";
 import { useScreenSize } from "../view/use_screen_size";
 import { HomeBackground, HomeLayer } from "./home_background";
@@ -18,11 +16,6 @@ import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
  */
 export function HomeListPage() {
   const panel = useOwnedChangeNotifier(() => new HomePanelController());
-  // A theme change fires no message; the home screen takes it when the value changes.
-  useObservable(appThemeType);
-  useObservable(configIsDark);
-  useObservable(configIsUserAutoSystemTheme);
-
   const screen = useScreenSize();
   const menuWidth = menuWidthFor(screen.width);
   useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);

@@ -17,6 +17,8 @@ export interface LockManagerLike {
     options: { mode: "exclusive"; signal: AbortSignal },
     callback: (lock: unknown) => Promise<unknown>,
   ): Promise<unknown>;
+  /** The locks held now, by any tab. */
+  query?(): Promise<{ held?: readonly { name?: string }[] }>;
 }
 
 let held: Promise<boolean> | null = null;
@@ -50,7 +52,15 @@ export function acquireAppInstanceLock(
 function requestForGood(locks: LockManagerLike, waitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const giveUp = new AbortController();
-    const timer = setTimeout(() => giveUp.abort(), waitMs);
+    // A lock that nobody holds is this page's in a moment: the page it replaced let go of it a
+    // little after this one asked, or a busy machine is slow to hand it over. Only a lock still
+    // held when the wait runs out means another tab has the app.
+    const giveUpIfHeldElsewhere = async () => {
+      const now = await locks.query?.().catch(() => undefined);
+      if (now === undefined || now.held?.some((lock) => lock.name === lockName)) giveUp.abort();
+      else timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
+    };
+    let timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
     locks
       .request(lockName, { mode: "exclusive", signal: giveUp.signal }, () => {
         clearTimeout(timer);

@@ -207,6 +207,22 @@ describe("push", () => {
     ]);
   });
 
+  it("leaves out a row it cannot read, which stays unsynced, and sends the rest", async () => {
+    const damaged = makeEvent({ markContent: "damaged" });
+    await SqlManager.insertOrUpdateDayZorvet(damaged);
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "fine" }));
+    await SqlManager.dbLock.synchronized(async () =>
+      (await SqlManager.getCurrentDatabase()).update("UPDATE days_zorvet_tb SET repeat_count = 'x' WHERE id = ?", [damaged.id]),
+    );
+    await SyncService.push();
+    await syncSettled();
+    expect(pushedBodies()[0].tallimars.map((record) => record["markContent"])).toEqual(["fine"]);
+    expect((await allRows()).map((row) => [row["mark_content"], row["is_sync"]])).toEqual([
+      ["damaged", 0],
+      ["fine", 1],
+    ]);
+  });
+
   it("releases the lock when it throws, so later syncs still run", async () => {
     vi.spyOn(SqlManager, "queryAllDayZorvetUnSync").mockRejectedValueOnce(new Error("disk unavailable"));
     await expect(SyncService.push()).rejects.toThrow("disk unavailable");

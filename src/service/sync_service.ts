@@ -5,6 +5,7 @@ import { ApiStores } from "../http/api_stores";
 import { HttpUtil } from "../http/http_util";
 import { AllTallimar } from "../http/model/all_tallimar";
 import { TallimarModel } from "../http/model/tallimar_model";
+import type { SqlRow } from "../platform/sqlite";
 import { SqlManager } from "../sql/sql_manager";
 import { AsyncLock } from "../utils/async_lock";
 import { delay } from "../utils/delay";
@@ -44,6 +45,25 @@ function recordsOf(results: readonly unknown[]): TallimarModel[] {
     if (!isJsonObject(element)) throw new TypeError(`element ${index} of the download is not an object`);
     return TallimarModel.fromJson(element);
   });
+}
+
+/**
+ * The rows to upload with their records. A row that cannot be read as a record (a value of the
+ * wrong kind written past the store) is left out and stays unsynced, so that one damaged row
+ * does not stop every other event from going up.
+ */
+function uploadable(unsynced: readonly SqlRow[]): { rows: SqlRow[]; records: TallimarModel[] } {
+  const rows: SqlRow[] = [];
+  const records: TallimarModel[] = [];
+  for (const row of unsynced) {
+    try {
+      records.push(TallimarModel.fromDB(row));
+      rows.push(row);
+    } catch (error) {
+      console.log(`---SyncService push 跳过无法读取的数据 ${String(row["id"])} ${String(error)}---`);
+    }
+  }
+  return { rows, records };
 }
 
 /** A run's two callbacks, of which at most one is ever called, once. */
@@ -110,8 +130,7 @@ export class SyncService {
   static async push(): Promise<void> {
     console.log("---SyncService push 尝试备份---");
     await SyncService.syncLock.synchronized(async () => {
-      const rows = await SqlManager.queryAllDayZorvetUnSync();
-      const records = rows.map((row) => TallimarModel.fromDB(row));
+      const { rows, records } = uploadable(await SqlManager.queryAllDayZorvetUnSync());
       if (records.length === 0) {
         console.log("---SyncService push 没有需要备份的数据---");
         return;
