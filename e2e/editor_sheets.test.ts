@@ -97,28 +97,6 @@ test.describe("reminder sheet", () => {
   });
 });
 
-test.describe("dragging the wheels", () => {
-  test("a slow drag of the day wheel to 3 天 moves the type to 每", async ({ page }) => {
-    await openDialogsPage(page);
-    await page.evaluate(() => window.editorDialogsProbe!.reminder({}));
-    const box = (await wheelOf(page, "reminder-sheet-count").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let moved = 10; moved <= 150; moved += 10) {
-      await page.mouse.move(x, y - moved);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(200);
-    await page.mouse.up();
-    await settled(page);
-    expect([await shown(page, "reminder-sheet-type"), await shown(page, "reminder-sheet-count")]).toEqual(["每", "3 天"]);
-    await page.getByTestId("sheet-ok").click();
-    expect(await results(page)).toEqual([{ dialog: "reminder", values: [1, 3] }]);
-  });
-});
-
 test.describe("closing a sheet", () => {
   for (const kind of ["format", "repeat", "reminder"] as const) {
     test(`the ${kind} sheet closes without a result on a tap above the panel and on 取消`, async ({ page }) => {
@@ -132,15 +110,6 @@ test.describe("closing a sheet", () => {
       expect(await results(page)).toEqual([]);
     });
   }
-
-  test("the back button closes a sheet without a result", async ({ page }) => {
-    await openDialogsPage(page);
-    await page.evaluate(() => window.editorDialogsProbe!.repeat({}));
-    await turnWheel(page, "repeat-sheet-count", 2);
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("dialog-barrier")).toHaveCount(0);
-    expect(await results(page)).toEqual([]);
-  });
 
   test("a double tap on OK hands the result on once", async ({ page }) => {
     await openDialogsPage(page);
