@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
-import { settled, shown, turnWheel, wheelOf } from "./support/sheet_steps";
+import { settled, shown, turnWheel } from "./support/sheet_steps";
 
 /** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
 async function openDialogsPage(page: Page): Promise<void> {
