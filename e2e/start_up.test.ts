@@ -141,14 +141,17 @@ test.describe("a database that will not open", () => {
 
 /**
  * Waits for `count` of what the test id marks, moving the paused clock on meanwhile: the lock's
- * short wait, the start-up steps' time-outs and the list's first paint after a reload run on it.
+ * tries, the start-up steps' time-outs and the list's first paint after a reload run on it.
  */
 async function untilCount(page: Page, testId: string, count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(1_000);
-      return page.getByTestId(testId).count();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(1_000);
+        return page.getByTestId(testId).count();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(count);
 }
 
@@ -178,12 +181,22 @@ test.describe("a second tab", () => {
     // The first tab goes on working, also across a reload.
     await page.reload();
     await untilCount(page, "day-zorvet-item", 4);
-    await second.getByRole("button", { name: "重试" }).click();
-    await second.clock.runFor(2_000);
+    const retry = second.getByRole("button", { name: "重试" });
+    await retry.click();
+    // The retry asks as the first start did, a few times over about a second, then says so again.
+    await expect
+      .poll(
+        async () => {
+          await second.clock.runFor(1_000);
+          return retry.isEnabled();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await expect(second.getByTestId("startup-open-in-another-tab")).toBeVisible();
 
     await page.close();
-    await second.getByRole("button", { name: "重试" }).click();
+    await retry.click();
     await untilCount(second, "day-zorvet-item", 4);
     await expect(second.getByTestId("startup-open-in-another-tab")).toHaveCount(0);
   });
