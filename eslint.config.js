@@ -49,10 +49,23 @@ const screenFiles = [
   "src/**/*.tsx",
   "src/home/**",
   "src/login/**",
+  "src/dialog/**",
   "src/pickers/**",
   "src/view/**",
   "src/dayZorvet/*_{state,rules,swipe,styles}.ts",
 ];
+
+const floorImportsNoScreen = {
+  target: floorFiles,
+  from: screenFiles,
+  message: "The floor never imports a screen: hand it what it needs, or open pages through appPages().",
+};
+
+const productionImportsNoTestSupport = {
+  target: "src",
+  from: "src/test_support",
+  message: "Test support is for tests and benchmarks only.",
+};
 
 export default tseslint.config(
   { ignores: ["dist", "dist-e2e", "node_modules", "test-results", "playwright-report", "android", "ios"] },
@@ -78,19 +91,13 @@ export default tseslint.config(
     rules: {
       // Type-only imports draw no runtime edge and are left out.
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
-      "import-x/no-restricted-paths": [
-        "error",
-        {
-          zones: [
-            {
-              target: floorFiles,
-              from: screenFiles,
-              message: "The floor never imports a screen: hand it what it needs, or open pages through appPages().",
-            },
-          ],
-        },
-      ],
+      "import-x/no-restricted-paths": ["error", { zones: [floorImportsNoScreen] }],
     },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/test_support/**"],
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [floorImportsNoScreen, productionImportsNoTestSupport] }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],

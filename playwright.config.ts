@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/chromium_path";
+import { findChromium } from "./e2e/support/chromium_path";
 
 // E2E_PORT lets several runs share a machine.
 const port = Number(process.env.E2E_PORT ?? 4180);
@@ -36,7 +36,10 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    // Bound to 127.0.0.1 itself: "localhost" may be IPv6 only, where the URL below would never answer.
+    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // From the root whichever config includes this one, so the preview finds vite.config.ts and the build.
+    cwd: import.meta.dirname,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

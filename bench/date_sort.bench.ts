@@ -7,8 +7,8 @@ import { beforeAll, it } from "vitest";
 import { CalendarType, FormatType, RepeatType } from "../src/base_config_parameter";
 import { DayZorvetModel } from "../src/dayZorvet/day_zorvet_model";
 import { isOverdue, sortDayZorvetModels } from "../src/dayZorvet/day_zorvet_utils";
-import { SeededRandom } from "../src/dayZorvet/seeded_random";
-import { getTargetDateTimeStepwise } from "../src/dayZorvet/target_date_reference";
+import { SeededRandom } from "../src/test_support/seeded_random";
+import { getTargetDateTimeStepwise } from "../src/test_support/target_date_reference";
 import { S, appLocale } from "../src/generated/l10n";
 import { formatMarkDate, parseMarkDate } from "../src/utils/date_text";
 

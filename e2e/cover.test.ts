@@ -1,7 +1,7 @@
-import { expect, test } from "./fixtures";
-import { currentDetailPage, pagerTakesTouches } from "./detail_probe";
-import { startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, pagerTakesTouches } from "./support/detail_probe";
+import { startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
 
 test.describe("an event without a cover", () => {
   test("shows the theme's cover over the whole detail page and over the whole share card", async ({ page }) => {

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, startApp, test } from "./fixtures";
-import { currentTitle, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./detail_probe";
-import { homeProbePage } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, startApp, test } from "./support/fixtures";
+import { currentTitle, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./support/detail_probe";
+import { homeProbePage } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
 
 // The samples in list order: 使用DruvoTallimar (today), 星期六, 元旦, 春节.
 

@@ -1,10 +1,10 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import type { NativeCallRecord } from "../src/platform/test_hooks";
-import { expect, nativeCalls, test } from "./fixtures";
-import { currentDetailPage, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./detail_probe";
-import { startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { currentDetailPage, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./support/detail_probe";
+import { startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
 
 const isShareCall = (call: NativeCallRecord) => call.channel === "pellix_method_channel_share" && call.method === "shareImage";
 const isAnalyticsCall = (call: NativeCallRecord) =>

@@ -1,5 +1,6 @@
-import { expect, test } from "./fixtures";
-import { currentDetailPage, openDetail, startWithSamples } from "./detail_probe";
+import { expect, test } from "./support/fixtures";
+import { currentDetailPage, openDetail, startWithSamples } from "./support/detail_probe";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00; 元旦 is the third sample, on 1 January 2027.
 const newYearMilestones = [
@@ -64,3 +65,51 @@ test.describe("the time line", () => {
     await expect(card).toHaveCount(0);
   });
 });
+
+/** A box as the page lays it out. */
+type Box = { x: number; y: number; width: number; height: number };
+
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+for (const size of screenSizes) {
+  test.describe(`the time line at ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const look of themeLooks) {
+      test(`in the ${look.name} look stays readable: nothing overlaps, nothing is clipped`, async ({ page }) => {
+        await startWithSamples(page, { preferences: look.preferences });
+        await openDetail(page, 2);
+        await currentDetailPage(page).getByTestId("detail-time-line-button").click();
+        await expect(page.getByTestId("time-line-row")).toHaveCount(newYearMilestones.length);
+
+        const card = (await page.getByTestId("time-line-card").boundingBox())!;
+        expect(inside(card, { x: 0, y: 0, width: size.width, height: size.height })).toBe(true);
+        const title = page.getByTestId("time-line-title");
+        expect(inside((await title.boundingBox())!, card)).toBe(true);
+        expect(await title.evaluate((element) => element.scrollHeight <= element.clientHeight)).toBe(true);
+
+        // The rows the card shows without scrolling.
+        for (let index = 0; index < 3; index += 1) {
+          const row = page.getByTestId("time-line-row").nth(index);
+          const rowBox = (await row.boundingBox())!;
+          const date = (await row.getByTestId("time-line-date").boundingBox())!;
+          const weekday = (await row.getByTestId("time-line-weekday").boundingBox())!;
+          const chip = (await row.locator("[data-testid$='-chip']").boundingBox())!;
+          for (const part of [date, weekday, chip]) expect(inside(part, rowBox)).toBe(true);
+          expect(weekday.y).toBeGreaterThanOrEqual(date.y + date.height - 0.5);
+          expect(chip.x).toBeGreaterThan(Math.max(date.x + date.width, weekday.x + weekday.width));
+          const fontSizes = await row.evaluate((element) =>
+            [...element.querySelectorAll("div")].map((part) => parseFloat(getComputedStyle(part).fontSize)),
+          );
+          // The weekday's 24 design units come to 11.5 on a 360-wide phone, as drawn upright.
+          expect(Math.min(...fontSizes)).toBeGreaterThanOrEqual(11.5);
+        }
+        await screenshotAtRest(page, screenshotPath("time-line", size, look));
+      });
+    }
+  });
+}

@@ -1,6 +1,7 @@
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
+import { screenSizes } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 
@@ -148,3 +149,33 @@ test.describe("a start from the Android home-screen widget", () => {
     expect((await nativeCalls(page)).filter(openDetailPage)).toHaveLength(0);
   });
 });
+
+for (const size of screenSizes) {
+  test.describe(`the event list's empty view at ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("never shows while the first load of a store with events is still running", async ({ page }) => {
+      // Notes, from the very first frame of each start, whether the empty view was ever put on screen.
+      await page.addInitScript(() => {
+        const seen = () => document.querySelector('[data-testid="day-zorvet-list-empty"]') !== null;
+        new MutationObserver(() => {
+          if (seen()) sessionStorage.setItem("emptyViewSeen", "1");
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await startOnHome(page);
+      await page.evaluate(() =>
+        window.homeProbe!.storeEvents(
+          Array.from({ length: 20 }, (_, index) => ({ markContent: `事件${index + 1}`, markDate: "2027-01-05" })),
+        ),
+      );
+      await expect(page.getByTestId("day-zorvet-item").first()).toBeVisible();
+      await page.evaluate(() => sessionStorage.removeItem("emptyViewSeen"));
+
+      await page.reload();
+      await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+      await page.clock.runFor(10);
+      await expect(page.getByTestId("day-zorvet-item").first()).toBeVisible();
+      expect(await page.evaluate(() => sessionStorage.getItem("emptyViewSeen"))).toBeNull();
+    });
+  });
+}

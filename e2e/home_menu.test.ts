@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, test } from "./fixtures";
-import { panelOffset, startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { panelOffset, startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
 
 // A 390-wide phone: the menu is 390 - 52 = 338 wide.
 const menuWidth = 338;

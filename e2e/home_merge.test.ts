@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
+import { expect, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
 
 /**
  * Events kept while signed out, then a sign-in from the side menu: the sync run that follows it

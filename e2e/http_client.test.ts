@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, test } from "./fixtures";
+import { expect, test } from "./support/fixtures";
 
 /** Lets the page on the e2e server's origin call this one: every request of the app needs a preflight. */
 function allowPage(response: ServerResponse): void {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page } from "@playwright/test";
 import type { TestHooks } from "../src/platform/test_hooks";
-import { expect, nativeCalls, test } from "./fixtures";
+import { expect, nativeCalls, test } from "./support/fixtures";
 
 const probePage = "/e2e/pages/native_bridge.html";
 

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, test } from "./fixtures";
-import { startOnHome } from "./home_probe";
-import { settlePageTransition } from "./page_transitions";
-import { goBack, openFromMenu, restart, storedPreference } from "./settings_steps";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { startOnHome } from "./support/home_probe";
+import { settlePageTransition } from "./support/page_transitions";
+import { goBack, openFromMenu, restart, storedPreference } from "./support/settings_steps";
 
 /** Seven days since the first use on 14 December, as seen on 21 December 2026, with three events made. */
 const weekOfUse = { userFirstUserDateKey: "2026-12-14", userNewDayZorvetCountKey: 3 };

@@ -1,7 +1,7 @@
-import { expect, test } from "./fixtures";
-import { shownCards, startOnHome } from "./home_probe";
-import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./screen_sizes";
-import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
+import { expect, test } from "./support/fixtures";
+import { shownCards, startOnHome } from "./support/home_probe";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
+import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./support/settings_steps";
 
 const prefixRow = "show-prefix-row";
 

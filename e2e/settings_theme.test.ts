@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, test } from "./fixtures";
-import { startOnHome } from "./home_probe";
-import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./settings_steps";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, test } from "./support/fixtures";
+import { startOnHome } from "./support/home_probe";
+import { closeMenu, goBack, openFromMenu, restart, storedPreference, switchIn } from "./support/settings_steps";
+import { settlePageTransition } from "./support/page_transitions";
 
 const themePage = "app-theme-setting-page";
 const darkSystem = { "pellix_method_channel_utils/isInDarkMode": { isDark: true } };
@@ -161,5 +161,44 @@ test.describe("following the system's dark mode", () => {
     await goBack(page, themePage);
     await closeMenu(page);
     await expectHomeBackground(page, themes[7]);
+  });
+});
+
+test.describe("the side menu", () => {
+  /** The menu's own background layer, and whether the dark veil lies over it. */
+  async function menuLook(page: Page): Promise<{ color: string; image: string; veiled: boolean }> {
+    const menu = page.getByTestId("home-menu-page");
+    const layers = menu.locator(":scope > div[aria-hidden='true']");
+    const { color, image } = await layers.first().evaluate((layer) => {
+      const style = getComputedStyle(layer);
+      return { color: style.backgroundColor, image: style.backgroundImage };
+    });
+    return { color, image, veiled: (await layers.count()) === 2 };
+  }
+
+  test("takes a newly saved theme at once, while it stays open", async ({ page }) => {
+    await startOnHome(page, { preferences: notFollowingSystem });
+    await openFromMenu(page, "theme");
+    await themeItem(page, "blueColors_theme_type").click();
+    await saveTheme(page);
+    await expect(page.getByTestId("home-menu-page")).toBeVisible();
+    expect(await menuLook(page)).toEqual({ color: "rgb(97, 127, 222)", image: "none", veiled: false });
+
+    // The menu is still open: its theme entry is at hand.
+    await page.getByTestId("home-menu-item-theme").click();
+    await settlePageTransition(page);
+    await themeItem(page, "blackColors_theme_type").click();
+    await saveTheme(page);
+    expect(await menuLook(page)).toEqual({ color: "rgb(18, 18, 18)", image: "none", veiled: true });
+  });
+
+  test("drops the dark look of a dark system as soon as following it is switched off", async ({ page }) => {
+    await startOnHome(page, { preferences: { themeTypeKey: "springSeasons_theme_type" }, nativeResults: darkSystem });
+    await openFromMenu(page, "theme");
+    await switchIn(page, "follow-dark-row").click();
+    await expect.poll(() => storedPreference(page, "userAutoSystemThemeKey")).toBe("false");
+    await goBack(page, themePage);
+    // The season theme's colour, without its picture: the menu draws none.
+    expect(await menuLook(page)).toEqual({ color: "rgb(153, 205, 110)", image: "none", veiled: false });
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { defaultNow, expect, test } from "./fixtures";
+import { defaultNow, expect, test } from "./support/fixtures";
 import type { TestHooks } from "../src/platform/test_hooks";
 
 /** Opens the shared-views page with the clock paused, as the app's own tests do. */

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { expect, nativeCalls, startApp, test } from "./fixtures";
-import { settlePageTransition } from "./page_transitions";
+import { expect, nativeCalls, startApp, test } from "./support/fixtures";
+import { settlePageTransition } from "./support/page_transitions";
 
 const darkModeQuestion = (call: { channel: string; method: string }) =>
   call.channel === "pellix_method_channel_utils" && call.method === "isInDarkMode";
@@ -141,18 +141,24 @@ test.describe("a database that will not open", () => {
 
 /**
  * Waits for `count` of what the test id marks, moving the paused clock on meanwhile: the lock's
- * tries, the start-up steps' time-outs and the list's first paint after a reload run on it.
+ * short wait, the start-up steps' time-outs and the list's first paint after a reload run on it.
  */
 async function untilCount(page: Page, testId: string, count: number): Promise<void> {
+  // Real time is generous: on a loaded machine a round of the poll takes far longer than it moves the clock.
   await expect
     .poll(
       async () => {
         await page.clock.runFor(1_000);
         return page.getByTestId(testId).count();
       },
-      { timeout: 15_000 },
+      { timeout: 20_000, intervals: [100, 250, 500] },
     )
     .toBe(count);
+}
+
+/** How many tabs hold the app's lock, asked from the tab `page` shows. */
+function heldAppLocks(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0);
 }
 
 /** Every preference the browser holds, to see that a tab wrote none. */
@@ -178,25 +184,18 @@ test.describe("a second tab", () => {
     await expect(second.getByTestId("startup-error")).toHaveCount(0);
     expect(await allPreferences(page)).toEqual(before);
 
-    // The first tab goes on working, also across a reload.
+    // The first tab goes on working, also across a reload. The page it replaces lets go of the
+    // app's lock a moment after the new one asks (real time); only then may the clock run on.
     await page.reload();
+    await expect.poll(() => heldAppLocks(page)).toBe(1);
     await untilCount(page, "day-zorvet-item", 4);
-    const retry = second.getByRole("button", { name: "重试" });
-    await retry.click();
-    // The retry asks as the first start did, a few times over about a second, then says so again.
-    await expect
-      .poll(
-        async () => {
-          await second.clock.runFor(1_000);
-          return retry.isEnabled();
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await second.getByRole("button", { name: "重试" }).click();
+    await second.clock.runFor(2_000);
     await expect(second.getByTestId("startup-open-in-another-tab")).toBeVisible();
 
     await page.close();
-    await retry.click();
+    await expect.poll(() => heldAppLocks(second)).toBe(0);
+    await second.getByRole("button", { name: "重试" }).click();
     await untilCount(second, "day-zorvet-item", 4);
     await expect(second.getByTestId("startup-open-in-another-tab")).toHaveCount(0);
   });

@@ -1,3 +1,6 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { StandInServer } from "./stand_in_server";
 
@@ -178,4 +181,21 @@ it("answers CORS preflights and lets every reply be read from another origin", a
   expect(preflight.headers.get("access-control-allow-headers")).toBe("authorization,x-device,content-type");
   const reply = await call("/api/v1/tallimar", { headers: { origin: "http://127.0.0.1:5173" } });
   expect(reply.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+});
+
+it("keeps its data in its file across a restart", async () => {
+  const folder = await mkdtemp(join(tmpdir(), "stand-in-"));
+  try {
+    const databaseFile = join(folder, "data", "stand_in.sqlite");
+    const first = await StandInServer.start({ databaseFile });
+    const ann = first.signIn("ann");
+    first.store.putRecords(Number(ann.userId), [record("e1")]);
+    await first.stop();
+    const second = await StandInServer.start({ databaseFile });
+    expect(second.store.userIdOfToken(ann.token)).toBe(Number(ann.userId));
+    expect(second.recordsOf(ann.userId).map((stored) => stored.id)).toEqual(["e1"]);
+    await second.stop();
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 });

@@ -1,6 +1,7 @@
 /**
  * Texts the app shows that the text table (src/generated/l10n.ts) has no key for: the screens of
- * a start that cannot go on, and the share card's failure. Chinese, like every text the app shows.
+ * a start that cannot go on, the share card's failure, the spoken names of picture buttons and a
+ * few words of the dialogs, the list and the time line. Chinese, like every text the app shows.
  */
 export const AppTexts = {
   startup_database_error_title: "数据打不开",
@@ -10,4 +11,15 @@ export const AppTexts = {
     "同一浏览器里只能在一个标签页中使用，以免两处同时修改数据。请回到那个标签页，或把它关闭后点重试。",
   startup_retry: "重试",
   share_failed: "分享图片生成失败，请稍后再试",
+  confirm: "确认",
+  back: "返回",
+  menu: "菜单",
+  share: "分享",
+  time_line: "时间线",
+  loading: "加载中",
+  empty_list: "每天都值得被纪念～",
+  /** The time line's milestone on the event's own day. */
+  time_line_start: "从这天开始",
+  /** Before the count of a whole-years milestone after the event: "满啦3年". */
+  time_line_full_years: "满啦",
 } as const;

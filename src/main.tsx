@@ -3,9 +3,9 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./view/app.css";
-import "./app_pages";
 
 import { setupIonicReact } from "@ionic/react";
+import { preloadPages } from "./app_pages";
 import { createRoot, type Root } from "react-dom/client";
 import { S, resolveAppLocale } from "./generated/l10n";
 import { initAppData } from "./init_app_data";
@@ -13,6 +13,7 @@ import { MyApp } from "./my_app";
 import { deviceLocales } from "./platform/device_locale";
 import { StartupErrorPage } from "./startup_error_page";
 import { setSystemUiOverlayStyle } from "./view/common_widget_utils";
+import { whenFirstPageShown } from "./view/first_page_shown";
 
 /**
  * Start-up, each step awaited before the next: the toolkit, the app's data, the root view, and the
@@ -34,6 +35,8 @@ async function start(root: Root): Promise<void> {
     return;
   }
   root.render(<MyApp />);
+  // Pages that load on demand are fetched once the first one is up, so that opening one never waits.
+  whenFirstPageShown(preloadPages);
   await setSystemUiOverlayStyle().catch((error: unknown) => console.warn("---status bar style failed---", error));
 }
 

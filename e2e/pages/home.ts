@@ -5,6 +5,7 @@ import { configModels } from "../../src/base_config_parameter";
 import { DayZorvetModel } from "../../src/dayZorvet/day_zorvet_model";
 import { eventBus } from "../../src/event/event_bus";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../../src/event/event_bus_model";
+import { SyncService } from "../../src/service/sync_service";
 import { SqlManager } from "../../src/sql/sql_manager";
 import { insertRow } from "../../src/sql/sql_statements";
 import { formatMarkDate } from "../../src/utils/date_text";
@@ -19,6 +20,7 @@ type EventFields = Partial<
 
 const homeProbe = {
   SqlManager,
+  SyncService,
   configModels,
   /** Stores the events in order (the owner is whoever is signed in) and tells the list. */
   async storeEvents(events: readonly EventFields[], options: { announce?: boolean } = {}): Promise<void> {

@@ -19,6 +19,7 @@ import { civilDate, dayNumber, dayOfDate, localMidnight } from "./calendar_day";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { nextOccurrenceDay } from "./next_occurrence";
 import { TimeLineModel } from "./time_line_model";
+import { AppTexts } from "../app_texts";
 
 const MS_PER_SECOND = 1000;
 
@@ -321,10 +322,15 @@ export async function getTimeLineModels(model: DayZorvetModel, now: Date = new D
     milestone.isYearMark = isYearMark;
     milestones.push(milestone);
   };
-  for (let days = 100; days <= 1000; days += 100) add(baseDay - days, `还有${days}天`, false, true);
-  for (let years = 1; years <= 10; years += 1) add(dayNumber(year - years, month, day), `还有${years}年`, true, true);
-  add(baseDay, "从这天开始", false, false);
-  for (let days = 100; days <= 1000; days += 100) add(baseDay + days, `已经${days}天`, false, false);
-  for (let years = 1; years <= 10; years += 1) add(dayNumber(year + years, month, day), `满啦${years}年`, true, false);
+  const s = S.of();
+  const ahead = s.suffix_and_also;
+  for (let days = 100; days <= 1000; days += 100) add(baseDay - days, `${ahead}${days}${s.unit_day}`, false, true);
+  for (let years = 1; years <= 10; years += 1)
+    add(dayNumber(year - years, month, day), `${ahead}${years}${s.unit_years}`, true, true);
+  add(baseDay, AppTexts.time_line_start, false, false);
+  for (let days = 100; days <= 1000; days += 100) add(baseDay + days, `${s.suffix_already}${days}${s.unit_day}`, false, false);
+  const full = AppTexts.time_line_full_years;
+  for (let years = 1; years <= 10; years += 1)
+    add(dayNumber(year + years, month, day), `${full}${years}${s.unit_years}`, true, false);
   return milestones.sort((a, b) => a.date.getTime() - b.date.getTime());
 }

@@ -16,6 +16,7 @@ import { findHeldEvent } from "./day_zorvet_detail_rules";
 import { DayZorvetSharePage } from "./day_zorvet_share_page";
 import { shareCardHeight, shareCardImage, shareCardWidth, shareFailureMessage } from "./day_zorvet_share_image";
 import { showTimeLineDialog } from "./time_line_page";
+import { AppTexts } from "../app_texts";
 
 export interface DayZorvetDetailPageProps {
   dayZorvetId: string;
@@ -80,7 +81,7 @@ export function DayZorvetDetailPage({ dayZorvetId, isCurrent }: DayZorvetDetailP
         {buildButton(
           <img src="images/icon_timer_line.png" alt="" draggable={false} style={timeLineIconStyle} />,
           () => showTimeLineDialog(held),
-          { label: "时间线", testId: "detail-time-line-button" },
+          { label: AppTexts.time_line, testId: "detail-time-line-button" },
         )}
       </div>
     </div>

@@ -16,11 +16,14 @@ import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
 import { useIsTopPage } from "../view/use_page_stack";
+import { useScreenSize } from "../view/use_screen_size";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
 import { DayZorvetDetailPage } from "./day_zorvet_detail_page";
 import { DayZorvetDetailPageViewState, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { eventOnPage, pageWindow } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
+import { AppTexts } from "../app_texts";
+import { S } from "../generated/l10n";
 
 /**
  * The full-screen pager over all events that opens from a tap on the list or from the Android
@@ -92,14 +95,15 @@ function useSwipeBackOffWhileShown(): void {
  * follows the finger. After a turn the window moves on by one page and the strip rests again.
  */
 function PagerStrip({ state }: { state: DayZorvetDetailPageViewState }) {
-  const width = getScreenSize().width;
+  const width = useScreenSize().width;
   const [host] = useState(() => new PagerStripHost(state));
   const [swipe] = useState(() => new PagerSwipe(host, browserFrameScheduler));
   const stripRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => host.attach(stripRef.current), [host]);
   useEffect(() => () => swipe.dispose(), [swipe]);
-  // A new window of pages (a turn, or a jump after a reload) is drawn at rest, before it is painted.
-  useLayoutEffect(() => swipe.pageShown(), [swipe, state.currentPage]);
+  // A new window of pages (a turn, a jump after a reload, or pages of a new width after a rotation)
+  // is drawn at rest, before it is painted.
+  useLayoutEffect(() => swipe.pageShown(), [swipe, state.currentPage, width]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.isPrimary) swipe.start(event.clientX, event.clientY);
@@ -190,12 +194,12 @@ function PagerTopBar({ state }: { state: DayZorvetDetailPageViewState }) {
       <div style={{ ...topBarSideStyle, justifyContent: "flex-end" }}>
         {buildButton(<img src={shareIcon} alt="" draggable={false} style={iconStyle} />, () => state.share(), {
           decoration: iconButtonStyle,
-          label: "分享",
+          label: AppTexts.share,
           testId: "detail-share-button",
         })}
         {buildButton(<img src="images/icon_detail_edit.png" alt="" draggable={false} style={iconStyle} />, () => state.edit(), {
           decoration: iconButtonStyle,
-          label: "编辑",
+          label: S.of().edit,
           testId: "detail-edit-button",
         })}
       </div>

@@ -5,6 +5,7 @@ import { DayZorvetChangeEvent, RefreshDayZorvetDetailEvent, ShareDayZorvetPage }
 import { middlePage } from "./day_zorvet_detail_pager_rules";
 import { DayZorvetDetailPageViewState, EditResult, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { DayZorvetModel } from "./day_zorvet_model";
+import { deferred, settleMicrotasks } from "../test_support/async_steps";
 
 const now = new Date(2026, 11, 21, 10, 0, 0);
 
@@ -22,19 +23,6 @@ function makeEvent(id: string, daysAhead: number): DayZorvetModel {
 function fiveEvents(): DayZorvetModel[] {
   return ["a", "b", "c", "d", "e"].map((id, index) => makeEvent(id, index + 1));
 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-/** Lets pending promise callbacks and bus deliveries run. */
-const settle = async () => {
-  for (let round = 0; round < 5; round += 1) await Promise.resolve();
-};
 
 function makeServices(stored: { events: DayZorvetModel[] }) {
   const fired: object[] = [];
@@ -112,7 +100,7 @@ describe("opening", () => {
     expect([pager.hasStartPage, pager.positionText]).toEqual([false, ""]);
 
     pager.initDatas();
-    await settle();
+    await settleMicrotasks();
     expect(configModels.get().map((event) => event.id)).toEqual(["a", "b", "c", "d", "e"]);
     expect([pager.hasStartPage, pager.currentPage, pager.positionText]).toEqual([true, middlePage + 3, "4/5"]);
     expect(fired.filter((message) => message instanceof RefreshDayZorvetDetailEvent)).toHaveLength(1);
@@ -122,7 +110,7 @@ describe("opening", () => {
     const { services } = makeServices({ events: fiveEvents() });
     const pager = openPager("gone", services);
     pager.initDatas();
-    await settle();
+    await settleMicrotasks();
     expect([pager.currentId, pager.positionText]).toEqual(["a", "1/5"]);
   });
 });
@@ -134,12 +122,12 @@ describe("reloads", () => {
     const { services } = makeServices(stored);
     const pager = openPager("b", services);
     pager.initDatas();
-    await settle();
+    await settleMicrotasks();
     expect(pager.positionText).toBe("2/5");
 
     stored.events = stored.events.map((event) => (event.id === "b" ? makeEvent("b", 30) : event));
     eventBus.fire(new DayZorvetChangeEvent());
-    await settle();
+    await settleMicrotasks();
     expect([pager.currentId, pager.currentPage, pager.positionText]).toEqual(["b", middlePage + 4, "5/5"]);
   });
 
@@ -185,7 +173,7 @@ describe("reloads", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const pager = openPager("c", services);
     pager.initDatas();
-    await settle();
+    await settleMicrotasks();
     expect(pager.positionText).toBe("3/5");
     expect(configModels.get()).toHaveLength(5);
     expect(warn).toHaveBeenCalled();
@@ -215,7 +203,7 @@ describe("the share and edit entries", () => {
     expect(services.openEditor).toHaveBeenCalledWith("b", expect.any(Function));
     const onResult = services.openEditor.mock.calls[0][1];
     onResult(result);
-    await settle();
+    await settleMicrotasks();
     expect(services.close).toHaveBeenCalledTimes(closes);
     expect(services.queryAllDayZorvet).toHaveBeenCalledTimes(reloads);
   });
@@ -237,16 +225,16 @@ describe("closing", () => {
     const { services, fired } = makeServices({ events: fiveEvents() });
     const pager = openPager("a", services);
     pager.initDatas();
-    await settle();
+    await settleMicrotasks();
     eventBus.fire(new DayZorvetChangeEvent());
     eventBus.fire(new DayZorvetChangeEvent());
-    await settle();
+    await settleMicrotasks();
     pager.dispose();
     const loads = services.queryAllDayZorvet.mock.calls.length;
     const refreshes = fired.length;
 
     eventBus.fire(new DayZorvetChangeEvent());
-    await settle();
+    await settleMicrotasks();
     expect(services.queryAllDayZorvet).toHaveBeenCalledTimes(loads);
     expect(fired).toHaveLength(refreshes);
   });

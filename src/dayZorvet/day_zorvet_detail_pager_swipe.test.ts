@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { middlePage } from "./day_zorvet_detail_pager_rules";
 import { PagerSwipe, settleMilliseconds, type PagerSwipeHost } from "./day_zorvet_detail_pager_swipe";
 

@@ -1,15 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
-import { appThemeType, bottomPadding, configIsDark, configUISettingModel, topPadding } from "../base_config_parameter";
+import { bottomPadding, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
 import { S } from "../generated/l10n";
 import { getOpenDetailPage, refreshWidget } from "../method_utils";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { getScreenSize } from "../platform/screen";
 import { SqlManager } from "../sql/sql_manager";
-import { getAppThemeModel } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { useObservable } from "../utils/use_observable";
 import { AutoSizeText } from "../view/auto_size_text";
 import { buildButton } from "../view/common_widget_utils";
@@ -21,6 +21,7 @@ import { listTitleOf } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
+import { AppTexts } from "../app_texts";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -55,7 +56,7 @@ export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPagePro
     <div style={pageStyle} data-testid="day-zorvet-list-page">
       <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
       <EventList models={models} onTapItem={onTapItem} />
-      {models.length === 0 && <EmptyView />}
+      {state.showsEmptyView && <EmptyView />}
     </div>
   );
 }
@@ -84,13 +85,13 @@ function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => 
     <header style={{ ...topBarStyle, paddingTop: top }}>
       {buildButton(<img src="images/icon_home_sidebar.png" alt="" style={iconStyle} draggable={false} />, onSidebar, {
         decoration: iconButtonStyle,
-        label: "菜单",
+        label: AppTexts.menu,
         testId: "home-sidebar-button",
       })}
       <div style={topBarTitleStyle}>{S.of().druvo_tallimar}</div>
       {buildButton(<img src="images/icon_home_add.png" alt="" style={iconStyle} draggable={false} />, onAdd, {
         decoration: iconButtonStyle,
-        label: "新建",
+        label: S.of().edit_new,
         testId: "home-add-button",
       })}
     </header>
@@ -101,9 +102,7 @@ function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; o
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = useObservable(bottomPadding);
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
-  useObservable(appThemeType);
-  useObservable(configIsDark);
-  const cardColor = toCssColor(getAppThemeModel().homeItemBgColor);
+  const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
   const screen = getScreenSize();
   // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
@@ -184,7 +183,7 @@ function EmptyView() {
     <div style={emptyStyle} data-testid="day-zorvet-list-empty">
       <div style={{ position: "relative", width: 200, height: 200 }}>
         <img src="images/icon_empty_list.png" alt="" style={{ width: 200, height: 200 }} draggable={false} />
-        <div style={emptyTextStyle}>每天都值得被纪念～</div>
+        <div style={emptyTextStyle}>{AppTexts.empty_list}</div>
       </div>
     </div>
   );

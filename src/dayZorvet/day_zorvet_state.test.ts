@@ -10,24 +10,11 @@ import {
 import { DayZorvetModel } from "./day_zorvet_model";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
+import { deferred, settle } from "../test_support/async_steps";
 
 function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {
   return Object.assign(new DayZorvetModel(), fields);
 }
-
-/** Resolves when the test says so, to make loads overlap in a chosen order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback and bus delivery run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeServices(stored: DayZorvetModel[] = []) {
   const calls: string[] = [];
@@ -72,6 +59,32 @@ afterEach(() => {
 });
 
 describe("the event list's loads", () => {
+  it("shows the empty view only once a load has returned no event", async () => {
+    const reads = [deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>()];
+    const { services } = makeServices();
+    let read = 0;
+    services.queryAllDayZorvet.mockImplementation(() => reads[read++].promise);
+    const list = makeState(services);
+    expect(list.showsEmptyView).toBe(false);
+
+    // A first load that fails leaves nothing known about the store: still no empty view.
+    const failing = list.loadFromDB();
+    reads[0].reject(new Error("disk I/O error"));
+    await expect(failing).rejects.toThrow("disk I/O error");
+    expect(list.showsEmptyView).toBe(false);
+
+    const withEvents = list.loadFromDB();
+    expect(list.showsEmptyView).toBe(false);
+    reads[1].resolve([makeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
+    await withEvents;
+    expect(list.showsEmptyView).toBe(false);
+
+    const empty = list.loadFromDB();
+    reads[2].resolve([]);
+    await empty;
+    expect(list.showsEmptyView).toBe(true);
+  });
+
   it("shows the stored events in list order after the first frame", async () => {
     const past = makeEvent({ markContent: "past", markDate: "2026-12-01" });
     const later = makeEvent({ markContent: "later", markDate: "2027-03-01" });

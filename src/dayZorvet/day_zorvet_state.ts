@@ -38,6 +38,11 @@ export const widgetLaunchDelayMilliseconds = 500;
 export class DayZorvetState extends ChangeNotifier {
   /** The shown events in list order; replaced as a whole by each load, never changed in place. */
   models: readonly DayZorvetModel[] = [];
+  /**
+   * Whether a load has ended and its events are shown. Until then the list is empty only because
+   * nothing has been read yet, which must not look like a store without events.
+   */
+  hasLoaded = false;
   readonly #services: DayZorvetListServices;
   /** Background work reports its own failure; nothing is shown to the user. */
   readonly #run = backgroundRunner("DayZorvetListPage");
@@ -82,7 +87,13 @@ export class DayZorvetState extends ChangeNotifier {
     if (this.isDisposed || load < this.#newestLoadShown) return;
     this.#newestLoadShown = load;
     this.models = orderForList(stored);
+    this.hasLoaded = true;
     this.notifyListeners();
+  }
+
+  /** The empty view ("每天都值得被纪念～") shows only once a load has returned no event. */
+  get showsEmptyView(): boolean {
+    return this.hasLoaded && this.models.length === 0;
   }
 
   /** The bus listener: each message starts its own run. */
@@ -115,7 +126,7 @@ export class DayZorvetState extends ChangeNotifier {
    */
   showLocalMergeToServerDialog(): void {
     this.#services.openTipDialog({
-      title: "提示",
+      title: S.of().edit_prompt,
       content: S.of().merge_local_data_tips,
       confirm: (close) => {
         close();

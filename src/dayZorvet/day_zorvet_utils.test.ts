@@ -4,7 +4,7 @@ import { S, appLocale } from "../generated/l10n";
 import { UISettingModel } from "../setting/ui_setting_model";
 import { DateTextError, formatMarkDate, parseMarkDate } from "../utils/date_text";
 import { DayZorvetModel } from "./day_zorvet_model";
-import { SeededRandom } from "./seeded_random";
+import { SeededRandom } from "../test_support/seeded_random";
 import {
   DayZorvetUtils,
   getFormatDayHourMinSecond,

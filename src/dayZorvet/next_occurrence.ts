@@ -5,7 +5,7 @@
  * and the list runs this for every event twice a comparison, so here each rule jumps straight to
  * a step that surely still lies before today, in closed form and carrying the same overflow the
  * steps would have carried, and then takes the last few steps one by one as the rule says.
- * `target_date_reference.ts` keeps the plain stepwise rule, and the tests hold the two equal.
+ * `src/test_support/target_date_reference.ts` keeps the plain stepwise rule, and the tests hold the two equal.
  */
 import { CalendarType, RepeatType } from "../base_config_parameter";
 import {

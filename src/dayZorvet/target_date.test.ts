@@ -3,8 +3,8 @@ import { CalendarType, RepeatType } from "../base_config_parameter";
 import { leapMonthOf, lunarMonthDays, lunarToSolar, solarToLunar } from "../platform/lunar_calendar";
 import { formatMarkDate } from "../utils/date_text";
 import { getTargetDateTime } from "./day_zorvet_utils";
-import { SeededRandom } from "./seeded_random";
-import { getTargetDateTimeStepwise } from "./target_date_reference";
+import { SeededRandom } from "../test_support/seeded_random";
+import { getTargetDateTimeStepwise } from "../test_support/target_date_reference";
 
 const { solar, lunar } = CalendarType;
 const { none, year, month, week, day } = RepeatType;

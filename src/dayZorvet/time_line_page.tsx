@@ -8,25 +8,20 @@ import {
   getAppThemeModel,
 } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
-import { ScreenAdapter } from "../utils/utils";
 import { useObservable } from "../utils/use_observable";
 import { useDialogHandle } from "../view/dialog_handle_context";
 import { showDialog } from "../view/dialog_stack";
+import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useScreenSize } from "../view/use_screen_size";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetUtils } from "./day_zorvet_utils";
+import { rowDesignHeight, timeLineLayout, titleDesignHeight, type TimeLineLayout } from "./time_line_layout";
 import type { TimeLineModel } from "./time_line_model";
-
-/** The time line is drawn on a 750 by 1624 design canvas scaled to the screen. */
-const design = new ScreenAdapter(750, 1624);
-
-/** Rows the card has room for before its list scrolls. */
-const visibleRows = 7;
-const titleHeight = 110;
-const rowHeight = 130;
+import { AppTexts } from "../app_texts";
 
 /** Opens the time line of an event over everything; a tap beside the card closes it. */
 export function showTimeLineDialog(model: DayZorvetModel): void {
-  showDialog(() => <TimeLineDialog model={model} />, { label: "时间线" });
+  showDialog(() => <TimeLineDialog model={model} />, { label: AppTexts.time_line });
 }
 
 /** The dialog's content: the time line alone, with no frame of its own. */
@@ -43,16 +38,20 @@ export function TimeLinePage({ model }: { model: DayZorvetModel }) {
   const milestones = useTimeLineModels(model);
   const handle = useDialogHandle();
   const bottom = useObservable(bottomPadding);
+  const layout = timeLineLayout(useScreenSize(), useSafeAreaInsets());
+  const scale = layout.scale;
   const closeOnOwnTap = (event: MouseEvent) => {
     if (event.target === event.currentTarget) handle?.close();
   };
   return (
     <div style={layerStyle} onClick={closeOnOwnTap} data-testid="time-line-layer">
-      <div style={cardStyle()} data-testid="time-line-card">
-        <div style={titleStyle()}>时间线</div>
+      <div style={cardStyle(layout)} data-testid="time-line-card">
+        <div style={titleStyle(scale)} data-testid="time-line-title">
+          {AppTexts.time_line}
+        </div>
         <div style={listStyle} data-testid="time-line-list">
           {milestones.map((milestone) => (
-            <TimeLineRow key={milestone.title} milestone={milestone} />
+            <TimeLineRow key={milestone.title} milestone={milestone} scale={scale} />
           ))}
           <div style={{ height: bottom + 20, flex: "none" }} />
         </div>
@@ -79,18 +78,23 @@ function useTimeLineModels(model: DayZorvetModel): readonly TimeLineModel[] {
   return milestones;
 }
 
-function TimeLineRow({ milestone }: { milestone: TimeLineModel }) {
+function TimeLineRow({ milestone, scale }: { milestone: TimeLineModel; scale: number }) {
   const gray = toCssColor(getAppTextGrayColor());
   const chip: CSSProperties = milestone.isYearMark
-    ? { ...chipStyle(), background: toCssColor(getAppThemeModel().mainColor), color: "#ffffff" }
-    : { ...chipStyle(), color: toCssColor(getAppTextBlackColor()) };
+    ? { ...chipStyle(scale), background: toCssColor(getAppThemeModel().mainColor), color: "#ffffff" }
+    : { ...chipStyle(scale), color: toCssColor(getAppTextBlackColor()) };
   return (
-    <div style={{ ...rowStyle(), borderBottom: `1px solid ${toCssColor(getAppTextGrayColor02())}` }} data-testid="time-line-row">
+    <div
+      style={{ ...rowStyle(scale), borderBottom: `1px solid ${toCssColor(getAppTextGrayColor02())}` }}
+      data-testid="time-line-row"
+    >
       <div style={{ color: gray }}>
-        <div style={{ fontSize: design.setSp(28) }} data-testid="time-line-date">
+        <div style={{ fontSize: 28 * scale }} data-testid="time-line-date">
           {DayZorvetUtils.formatMarkDate(milestone.date)}
         </div>
-        <div style={{ fontSize: design.setSp(24), marginTop: design.setHeight(6) }}>{milestone.getWeekDayString()}</div>
+        <div style={{ fontSize: 24 * scale, marginTop: 6 * scale }} data-testid="time-line-weekday">
+          {milestone.getWeekDayString()}
+        </div>
       </div>
       <div style={chip} data-testid={milestone.isYearMark ? "time-line-year-chip" : "time-line-day-chip"}>
         {milestone.title}
@@ -108,11 +112,11 @@ const layerStyle: CSSProperties = {
   background: "transparent",
 };
 
-function cardStyle(): CSSProperties {
+function cardStyle({ scale, cardWidth, cardHeight }: TimeLineLayout): CSSProperties {
   return {
-    width: design.setWidth(650),
-    height: design.setHeight(titleHeight + visibleRows * rowHeight),
-    borderRadius: design.setWidth(24),
+    width: cardWidth,
+    height: cardHeight,
+    borderRadius: 24 * scale,
     background: toCssColor(getAppBackgroundColor()),
     display: "flex",
     flexDirection: "column",
@@ -120,14 +124,14 @@ function cardStyle(): CSSProperties {
   };
 }
 
-function titleStyle(): CSSProperties {
+function titleStyle(scale: number): CSSProperties {
   return {
     flex: "none",
-    height: design.setHeight(titleHeight),
+    height: titleDesignHeight * scale,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    fontSize: design.setSp(34),
+    fontSize: 34 * scale,
     fontWeight: 600,
     color: toCssColor(getAppTextBlackColor()),
   };
@@ -142,23 +146,23 @@ const listStyle: CSSProperties = {
   flexDirection: "column",
 };
 
-function rowStyle(): CSSProperties {
+function rowStyle(scale: number): CSSProperties {
   return {
     flex: "none",
     boxSizing: "border-box",
-    height: design.setHeight(rowHeight),
-    margin: `0 ${design.setWidth(40)}px`,
+    height: rowDesignHeight * scale,
+    margin: `0 ${40 * scale}px`,
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
   };
 }
 
-function chipStyle(): CSSProperties {
+function chipStyle(scale: number): CSSProperties {
   return {
-    padding: `${design.setHeight(10)}px ${design.setWidth(24)}px`,
-    borderRadius: design.setHeight(30),
-    fontSize: design.setSp(26),
+    padding: `${10 * scale}px ${24 * scale}px`,
+    borderRadius: 30 * scale,
+    fontSize: 26 * scale,
     whiteSpace: "nowrap",
   };
 }

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EventBus } from "./event_bus";
 import { DayZorvetChangeEvent, LoginStatusEvent, ShareDayZorvetPage } from "./event_bus_model";
-
-/** Lets every queued microtask run (deliveries queue further ones when listeners fire). */
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from "../test_support/async_steps";
 
 describe("EventBus", () => {
   it("delivers after the firing code has finished, in firing order", async () => {

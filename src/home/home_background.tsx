@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
-import { getAppThemeGradientColors, getAppThemeModel, isDarkTheme } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import type { ResolvedAppTheme } from "../theme/resolved_app_theme";
+import { useAppTheme } from "../theme/use_app_theme";
 
 /**
  * The theme's home background, filling its nearest positioned box: the default theme's vertical
@@ -8,14 +9,14 @@ import { toCssColor } from "../theme/css_color";
  * width) where `withPicture` asks for it.
  */
 export function HomeBackground({ withPicture }: { withPicture: boolean }) {
-  return <div aria-hidden="true" style={homeBackgroundStyle(withPicture)} />;
+  const theme = useAppTheme();
+  return <div aria-hidden="true" style={homeBackgroundStyle(theme, withPicture)} />;
 }
 
-export function homeBackgroundStyle(withPicture: boolean): CSSProperties {
-  const theme = getAppThemeModel();
+export function homeBackgroundStyle(theme: ResolvedAppTheme, withPicture: boolean): CSSProperties {
   const layers: string[] = [];
-  if (withPicture && theme.bgCoverImage) layers.push(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
-  const [top, bottom] = getAppThemeGradientColors();
+  if (withPicture && theme.model.bgCoverImage) layers.push(`url("${theme.model.bgCoverImage}") center / 100% auto no-repeat`);
+  const [top, bottom] = theme.gradient;
   // One colour throughout is laid as a plain colour rather than a gradient of one colour.
   layers.push(top === bottom ? toCssColor(top) : `linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`);
   return { position: "absolute", inset: 0, background: layers.join(", ") };
@@ -23,16 +24,15 @@ export function homeBackgroundStyle(withPicture: boolean): CSSProperties {
 
 /** The layer in the theme's home colour over the list panel's background. */
 export function HomeLayer() {
+  const theme = useAppTheme();
   return (
-    <div
-      aria-hidden="true"
-      style={{ position: "absolute", inset: 0, background: toCssColor(getAppThemeModel().homeLayerColor) }}
-    />
+    <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: toCssColor(theme.model.homeLayerColor) }} />
   );
 }
 
 /** In a dark theme the menu is lifted off the panel by a faint white veil. */
 export function MenuDarkVeil() {
-  if (!isDarkTheme()) return null;
+  const theme = useAppTheme();
+  if (!theme.isDark) return null;
   return <div aria-hidden="true" style={{ position: "absolute", inset: 0, background: toCssColor(0x1fffffff) }} />;
 }

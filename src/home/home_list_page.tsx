@@ -1,12 +1,10 @@
 import { createGesture } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
-import { appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
-import { getScreenSize } from "../platform/screen";
 import { toCssColor } from "../theme/css_color";
-import { useObservable } from "../utils/use_observable";
 import { ErrorBoundary } from "../view/error_boundary";
+import { useScreenSize } from "../view/use_screen_size";
 import { HomeBackground, HomeLayer } from "./home_background";
 import { HomeMenuPage } from "./home_menu_page";
 import { HomePanelController } from "./home_panel_controller";
@@ -18,12 +16,7 @@ import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
  */
 export function HomeListPage() {
   const panel = useOwnedChangeNotifier(() => new HomePanelController());
-  // A theme change fires no message; the home screen takes it when the value changes.
-  useObservable(appThemeType);
-  useObservable(configIsDark);
-  useObservable(configIsUserAutoSystemTheme);
-
-  const screen = getScreenSize();
+  const screen = useScreenSize();
   const menuWidth = menuWidthFor(screen.width);
   useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);
 
@@ -37,7 +30,7 @@ export function HomeListPage() {
   return (
     <div ref={rootRef} style={rootStyle} data-testid="home-list-page">
       <ErrorBoundary name="HomeMenuPage">
-        <HomeMenuPage menuWidth={menuWidth} />
+        <HomeMenuPage menuWidth={menuWidth} takesTaps={offsetX === menuWidth} />
       </ErrorBoundary>
       <div
         style={{ ...panelStyle, transform: `translate3d(${offsetX}px, 0, 0)` }}

@@ -16,14 +16,18 @@ import { HomeBackground, MenuDarkVeil } from "./home_background";
 import { accountNameOf, avatarSourceOf, builtInAvatar } from "./home_menu_rules";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
 
-/** The side menu under the list panel: the account row and the five entries. */
-export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth }: { menuWidth: number }) {
+/**
+ * The side menu under the list panel: the account row and the five entries. It takes taps only
+ * while the panel rests fully open, so the second tap of a quick double tap on the menu button
+ * does not land on the account row that the sliding panel has just uncovered.
+ */
+export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth, takesTaps }: { menuWidth: number; takesTaps: boolean }) {
   const state = useOwnedChangeNotifier(() => new HomeMenuState(appMenuServices));
   useEffect(() => state.start(), [state]);
   const top = useObservable(topPadding);
   const s = S.of();
   return (
-    <nav style={{ ...menuStyle, width: menuWidth }} data-testid="home-menu-page">
+    <nav style={{ ...menuStyle, width: menuWidth, pointerEvents: takesTaps ? "auto" : "none" }} data-testid="home-menu-page">
       <HomeBackground withPicture={false} />
       <MenuDarkVeil />
       <div style={{ ...contentStyle, paddingTop: top }}>

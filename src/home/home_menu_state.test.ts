@@ -3,8 +3,7 @@ import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from "../test_support/async_steps";
 
 function makeServices(initial: { isLogin?: boolean; reminderTime?: string } = {}) {
   const stored = { isLogin: initial.isLogin ?? false, reminderTime: initial.reminderTime ?? "09:00" };

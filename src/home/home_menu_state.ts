@@ -73,7 +73,7 @@ export class HomeMenuState extends ChangeNotifier {
   /** The events stay on the device; the list then shows the signed-out ones. */
   onLogOut(): void {
     this.#services.openTipDialog({
-      title: "提示",
+      title: S.of().edit_prompt,
       content: S.of().logout_msg,
       confirm: (close) => {
         void this.#background("setLogOut", async () => {

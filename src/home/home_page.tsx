@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { applicationContext, bottomPadding, topPadding } from "../base_config_parameter";
+import { useAppTheme } from "../theme/use_app_theme";
 import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { useSafeAreaInsets } from "../view/use_safe_area";
@@ -18,7 +19,7 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   // Nothing of a bar is seen, but the status bar's icons stay light over the home screen's colours.
   useStatusBarStyle("dark");
-  useRememberedStartupShell(homeStartupShell);
+  useRememberedStartupShell(String(homeBackgroundStyle(useAppTheme(), true).background));
   const homeModel = useOwnedChangeNotifier(() => new HomeChangeNotifier());
   // After the first frame: the one prompt of this launch, if one is due.
   useEffect(() => {
@@ -35,5 +36,3 @@ export function HomePage() {
     </AppPage>
   );
 }
-
-const homeStartupShell = () => String(homeBackgroundStyle(true).background);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { HomePanelController } from "./home_panel_controller";
 
 function makePanel(screenWidth = 360) {
@@ -10,6 +10,46 @@ function makePanel(screenWidth = 360) {
 }
 
 describe("the home panel", () => {
+  it.each([
+    { name: "turned to landscape", from: 390, to: 844 },
+    { name: "turned back to portrait", from: 844, to: 390 },
+  ])("an open panel stays fully open when the screen is $name", ({ from, to }) => {
+    const { frames, panel } = makePanel(from);
+    panel.sidebarFun();
+    frames.advance(400);
+    let notified = 0;
+    panel.addListener(() => notified++);
+    panel.initValues(to);
+    expect(panel.offsetX).toBe(to - 52);
+    expect(notified).toBe(1);
+  });
+
+  it("a closed panel stays closed when the screen turns", () => {
+    const { panel } = makePanel(390);
+    panel.initValues(844);
+    expect(panel.offsetX).toBe(0);
+  });
+
+  it("an opening panel heads for the new width when the screen turns on the way", () => {
+    const { frames, panel } = makePanel(390);
+    panel.sidebarFun();
+    frames.advance(100);
+    panel.initValues(844);
+    frames.advance(300);
+    expect(panel.offsetX).toBe(792);
+  });
+
+  it("a drag in progress is only kept within the new width", () => {
+    const { panel } = makePanel(844);
+    panel.sidebarFun();
+    panel.onHorizontalDragStart();
+    panel.onHorizontalDragUpdate(400);
+    panel.initValues(390);
+    expect(panel.offsetX).toBe(338);
+    panel.onHorizontalDragUpdate(-100);
+    expect(panel.offsetX).toBe(213);
+  });
+
   it("opens to the screen width minus 52 in 365 ms by the menu button", () => {
     const { frames, panel } = makePanel(390);
     panel.sidebarFun();

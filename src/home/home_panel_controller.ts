@@ -24,6 +24,7 @@ export class HomePanelController extends ChangeNotifier {
   isOpen = false;
 
   #animation: AnimationController | undefined;
+  #isDragging = false;
   readonly #scheduler: FrameScheduler;
 
   constructor(scheduler: FrameScheduler = browserFrameScheduler) {
@@ -31,10 +32,18 @@ export class HomePanelController extends ChangeNotifier {
     this.#scheduler = scheduler;
   }
 
-  /** Takes the screen's current width; a narrower screen also pulls an open panel back in. */
+  /**
+   * Takes the screen's current width. A panel at rest follows it at once: an open one stays fully
+   * open at the new menu width (after a rotation it would otherwise stand half open), a closed one
+   * stays closed; a running animation heads for the new width, and a drag is only kept in bounds.
+   */
   initValues(screenWidth: number): void {
     this.menuWidth = menuWidthFor(screenWidth);
-    this.offsetX = clampOffsetX(this.offsetX, this.menuWidth);
+    const atRest = !this.#animation?.isAnimating && !this.#isDragging;
+    const offsetX = atRest && this.isOpen ? this.menuWidth : clampOffsetX(this.offsetX, this.menuWidth);
+    if (offsetX === this.offsetX) return;
+    this.offsetX = offsetX;
+    this.notifyListeners();
   }
 
   /** The menu button of the list's top bar. */
@@ -50,11 +59,11 @@ export class HomePanelController extends ChangeNotifier {
 
   /** Without a duration (0), 2 ms per pixel of the present offset. */
   readonly animateOpen = (milliseconds = 0): void => {
-    this.#animateTo(this.menuWidth, milliseconds, true);
+    this.#animateTo(true, milliseconds);
   };
 
   readonly animateClose = (milliseconds = 0): void => {
-    this.#animateTo(0, milliseconds, false);
+    this.#animateTo(false, milliseconds);
   };
 
   /**
@@ -63,6 +72,7 @@ export class HomePanelController extends ChangeNotifier {
    */
   onHorizontalDragStart(): void {
     this.#stopAnimation();
+    this.#isDragging = true;
   }
 
   /** The finger moved `deltaX` since the previous update. */
@@ -72,6 +82,7 @@ export class HomePanelController extends ChangeNotifier {
   }
 
   onHorizontalDragEnd(): void {
+    this.#isDragging = false;
     if (opensOnDragEnd(this.isOpen, this.offsetX, this.menuWidth)) this.animateOpen();
     else this.animateClose();
   }
@@ -81,7 +92,7 @@ export class HomePanelController extends ChangeNotifier {
     super.dispose();
   }
 
-  #animateTo(target: number, milliseconds: number, open: boolean): void {
+  #animateTo(open: boolean, milliseconds: number): void {
     this.#stopAnimation();
     this.isOpen = open;
     const from = this.offsetX;
@@ -89,6 +100,8 @@ export class HomePanelController extends ChangeNotifier {
     const animation = new AnimationController(duration, 0, this.#scheduler);
     this.#animation = animation;
     animation.addListener(() => {
+      // Read at each frame: the screen may turn while the panel slides.
+      const target = open ? this.menuWidth : 0;
       this.offsetX = clampOffsetX(from + (target - from) * easeOutCubic(animation.value), this.menuWidth);
       this.notifyListeners();
     });

@@ -1,4 +1,5 @@
 import { DeploymentSettings } from "../build_config";
+import { getTestHooks } from "../platform/test_hooks";
 import type { AllTallimar } from "./model/all_tallimar";
 import { QUERY_METHOD, Request } from "./model/request";
 
@@ -29,9 +30,12 @@ function makeRequest(url: string, method: QUERY_METHOD, params: Record<string, u
 export class ApiStores {
   private constructor() {}
 
-  /** The server's HTTPS base URL: scheme and host, no path, no trailing "/". A deployment setting. */
+  /**
+   * The server's HTTPS base URL: scheme and host, no path, no trailing "/". A deployment setting;
+   * end-to-end tests may point it at their stand-in server.
+   */
   static get releaseHost(): string {
-    return DeploymentSettings.serverBaseUrl;
+    return getTestHooks()?.serverBaseUrl ?? DeploymentSettings.serverBaseUrl;
   }
 
   /** Downloads all of the signed-in user's events: "results" is an array of event objects. */

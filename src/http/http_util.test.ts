@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildConfig, DeploymentSettings } from "../build_config";
 import { CancelHandle, HttpUtil, type HttpUtilSetup, type RequestDataOptions } from "./http_util";
-import { closedPort, reply, TestHttpServer, UnansweredPort } from "./http_test_server";
+import { closedPort, reply, TestHttpServer, UnansweredPort } from "../test_support/http_test_server";
 import { QUERY_METHOD, Request } from "./model/request";
 import { cacheFilePath, cacheKeyOf, type CacheFiles } from "./response_cache";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildConfig } from "../build_config";
 import { HttpClientError, type HttpReply, type HttpRequestOptions } from "../platform/http_client";
 import { HttpUtil } from "./http_util";
-import { reply, TestHttpServer } from "./http_test_server";
+import { reply, TestHttpServer } from "../test_support/http_test_server";
 import { LogOfFormatInterceptor } from "./log_of_format_interceptor";
 import { QUERY_METHOD, Request } from "./model/request";
 

@@ -21,7 +21,7 @@ import { useRememberedStartupShell } from "../view/use_startup_shell";
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
   const insets = useSafeAreaInsets();
-  useRememberedStartupShell(isLaunchPage ? launchStartupShell : null);
+  useRememberedStartupShell(isLaunchPage ? toCssColor(getAppThemeModel().mainColor) : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
@@ -97,5 +97,3 @@ async function seedFirstRunSamples(): Promise<void> {
   }
   await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
 }
-
-const launchStartupShell = () => toCssColor(getAppThemeModel().mainColor);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDataAdapter, PickerItem } from "./Picker";
-import { drivePicker } from "./picker_test_support";
+import { drivePicker } from "../test_support/drive_picker";
 
-const datePicker = (value: Date, onSelect?: Picker["onSelect"]) =>
+const datePicker = (value: Date, onSelect?: Picker<DateTimePickerAdapter>["onSelect"]) =>
   new Picker({ adapter: new DateTimePickerAdapter(value), looping: true, height: 191, itemExtent: 52, onSelect });
 
 describe("DateTimePickerAdapter", () => {
@@ -11,7 +11,7 @@ describe("DateTimePickerAdapter", () => {
     const driven = drivePicker(picker);
     expect(picker.selecteds).toEqual([123, 0, 30]);
     expect(driven.wheelRows()).toEqual([123, 0, 30]);
-    expect(driven.columns.map((column) => column.rows.length)).toEqual([200, 12, 31]);
+    expect(driven.columns.map((column) => column.length)).toEqual([200, 12, 31]);
     expect(driven.columns.map((column) => column.flex)).toEqual([3, 2, 2]);
   });
 
@@ -20,9 +20,9 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2023, 0, 31), onSelect);
     const driven = drivePicker(picker);
     driven.turn(1, 1);
-    const adapter = picker.adapter as DateTimePickerAdapter;
+    const adapter = picker.adapter;
     expect(adapter.getText()).toBe("2023-02-28 00:00:00.000");
-    expect(driven.columns[2].rows).toHaveLength(28);
+    expect(driven.columns[2].length).toBe(28);
     expect(driven.wheelRows()).toEqual([123, 1, 27]);
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(picker, 1, [123, 1, 27]);
   });
@@ -34,7 +34,7 @@ describe("DateTimePickerAdapter", () => {
     { year: 2024, days: 29 },
   ])("February $year has $days day rows", ({ year, days }) => {
     const driven = drivePicker(datePicker(new Date(year, 1, 1)));
-    expect(driven.columns[2].rows).toHaveLength(days);
+    expect(driven.columns[2].length).toBe(days);
   });
 
   it("reads its rows as 1900年 to 2099年, 1月 to 12月 and 1日 on", () => {
@@ -49,7 +49,7 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2024, 1, 29));
     const driven = drivePicker(picker);
     driven.turn(0, 123);
-    expect((picker.adapter as DateTimePickerAdapter).value).toEqual(new Date(2023, 1, 28));
+    expect(picker.adapter.value).toEqual(new Date(2023, 1, 28));
     expect(driven.wheelRows()).toEqual([123, 1, 27]);
   });
 
@@ -57,7 +57,7 @@ describe("DateTimePickerAdapter", () => {
     const picker = datePicker(new Date(2150, 5, 1));
     const driven = drivePicker(picker);
     expect(driven.wheelRows()).toEqual([199, 5, 0]);
-    expect((picker.adapter as DateTimePickerAdapter).value).toEqual(new Date(2099, 5, 1));
+    expect(picker.adapter.value).toEqual(new Date(2099, 5, 1));
   });
 
   it("names its column kinds, and none beyond the third", () => {
@@ -78,7 +78,7 @@ describe("NumberPickerAdapter", () => {
     const picker = new Picker({ adapter: new NumberPickerAdapter([new NumberPickerColumn(initValue)]) });
     const driven = drivePicker(picker);
     expect(driven.wheelRows()).toEqual([row]);
-    expect(driven.columns[0].rows).toHaveLength(1000);
+    expect(driven.columns[0].length).toBe(1000);
     expect(picker.adapter.getSelectedValues()).toEqual([row]);
   });
 

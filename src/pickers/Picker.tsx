@@ -26,13 +26,19 @@ export { DateTimePickerAdapter } from "./date_time_picker_adapter";
 export { NumberPickerAdapter, NumberPickerColumn } from "./number_picker_adapter";
 export { PickerDataAdapter, PickerItem } from "./picker_data_adapter";
 
-export type PickerSelectedCallback = (picker: Picker, column: number, selecteds: readonly number[]) => void;
+/**
+ * Hears a new centre row of `column`. Written as a method so that a picker of a particular adapter
+ * can stand where any picker is expected (the view and the adapters take any).
+ */
+export type PickerSelectedCallback<A extends PickerAdapter<unknown> = PickerAdapter<unknown>> = {
+  bivariant(picker: Picker<A>, column: number, selecteds: readonly number[]): void;
+}["bivariant"];
 
-export interface PickerOptions {
-  adapter: PickerAdapter<unknown>;
+export interface PickerOptions<A extends PickerAdapter<unknown>> {
+  adapter: A;
   /** The selected row of each column; the adapter fills it when it is missing or empty. */
   selecteds?: number[];
-  onSelect?: PickerSelectedCallback;
+  onSelect?: PickerSelectedCallback<A>;
   /** Runs once when the view is set up, with one wheel controller per column, in column order. */
   onControllersReady?: (controllers: readonly WheelScrollController[]) => void;
   /** A change in one column puts every later column back on row 0. */
@@ -44,10 +50,11 @@ export interface PickerOptions {
   looping?: boolean;
 }
 
-export class Picker {
+/** `picker.adapter` keeps the adapter's own type, so a host reads its value without a cast. */
+export class Picker<A extends PickerAdapter<unknown> = PickerAdapter<unknown>> {
   selecteds: number[];
-  readonly adapter: PickerAdapter<unknown>;
-  readonly onSelect: PickerSelectedCallback | undefined;
+  readonly adapter: A;
+  readonly onSelect: PickerSelectedCallback<A> | undefined;
   readonly onControllersReady: ((controllers: readonly WheelScrollController[]) => void) | undefined;
   readonly changeToFirst: boolean;
   /** Height of every column's box and wheel. */
@@ -62,7 +69,7 @@ export class Picker {
   widget: ReactElement | undefined;
   state: PickerWidgetState | undefined;
 
-  constructor(options: PickerOptions) {
+  constructor(options: PickerOptions<A>) {
     this.adapter = options.adapter;
     this.selecteds = options.selecteds ?? [];
     this.onSelect = options.onSelect;

@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { S, appLocale } from "../generated/l10n";
 import { handleBackButton } from "../view/back_navigation";
 import { DialogHost } from "../view/dialog_host";
 import { DialogStack } from "../view/dialog_stack";
 import { CommonTipDialog, showCommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
 
+beforeAll(async () => {
+  await S.load(appLocale);
+});
 afterEach(cleanup);
 
 function openTipDialog(props: Partial<CommonTipDialogProps> = {}) {
@@ -125,7 +129,7 @@ describe("dialog layer", () => {
     });
     fireEvent.click(screen.getByTestId("dialog-barrier"));
     const pop = vi.fn(async () => true);
-    await act(() => handleBackButton(stack, { pop }, async () => {}));
+    await act(() => handleBackButton(stack, { pop, isChanging: false }, async () => {}));
     expect(busy.isOpen).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     act(() => busy.close());

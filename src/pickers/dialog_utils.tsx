@@ -4,6 +4,8 @@ import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
 import { useDialogHandle } from "../view/dialog_handle_context";
 import { appDialogs, type DialogStack } from "../view/dialog_stack";
+import { AppTexts } from "../app_texts";
+import { S } from "../generated/l10n";
 
 /**
  * What every dialog of the app gives back when it closes: nothing. Results go to the callbacks the
@@ -37,14 +39,18 @@ export function CommonTipDialog({ title, content, confirm, cancel }: CommonTipDi
       <div style={{ ...titleStyle, color: textColor }}>{title}</div>
       <div style={{ ...contentStyle, color: textColor }}>{content}</div>
       <div style={{ display: "flex" }}>
-        {buildButton(<div style={{ ...buttonTextStyle, color: "#7f7f7f" }}>取消</div>, onCancel, {
+        {buildButton(<div style={{ ...buttonTextStyle, color: "#7f7f7f" }}>{S.of().edit_cancel}</div>, onCancel, {
           decoration: buttonBoxStyle,
           testId: "tip-dialog-cancel",
         })}
-        {buildButton(<div style={{ ...buttonTextStyle, color: toCssColor(getAppThemeOrWhite()) }}>确认</div>, onConfirm, {
-          decoration: buttonBoxStyle,
-          testId: "tip-dialog-confirm",
-        })}
+        {buildButton(
+          <div style={{ ...buttonTextStyle, color: toCssColor(getAppThemeOrWhite()) }}>{AppTexts.confirm}</div>,
+          onConfirm,
+          {
+            decoration: buttonBoxStyle,
+            testId: "tip-dialog-confirm",
+          },
+        )}
       </div>
     </div>
   );

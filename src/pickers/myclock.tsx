@@ -5,6 +5,7 @@
  *   <MyClock initialTimerDuration={540} onTimerDurationChanged={(minutes) => ...} />   // starts at 09:00
  */
 import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
+import { S } from "../generated/l10n";
 import { getAppBackgroundColor, getAppTextBlackColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { twoDigits, type Minutes } from "../utils/stringUtils";
@@ -65,7 +66,7 @@ export const MyClock = memo(function MyClock({ initialTimerDuration, onTimerDura
           offAxisFraction={-0.3}
           backgroundColor={background}
           onSelectedItemChanged={onHour}
-          ariaLabel="时"
+          ariaLabel={S.of().unit_hr}
           testId="my-clock-hours"
         />
         <span style={{ ...textStyle, ...separatorStyle }}>:</span>
@@ -81,7 +82,7 @@ export const MyClock = memo(function MyClock({ initialTimerDuration, onTimerDura
           offAxisFraction={0.3}
           backgroundColor={background}
           onSelectedItemChanged={onMinute}
-          ariaLabel="分"
+          ariaLabel={S.of().unit_min}
           testId="my-clock-minutes"
         />
       </div>

@@ -48,15 +48,18 @@ export function PickerWidget({ picker: firstPicker }: { picker: Picker }) {
             controller={column.controller}
             height={picker.height}
             itemExtent={picker.itemExtent}
-            itemCount={column.rows.length}
-            itemBuilder={(row) => rowView(column.rows[row])}
+            itemCount={column.length}
+            itemBuilder={(row) => rowView(column.rowAt(row))}
             looping={picker.looping}
             backgroundColor={background}
             onSelectedItemChanged={(row) => {
               state.onSelectedItemChanged(index, row);
               rebuild();
             }}
-            itemLabel={(row) => (typeof column.rows[row] === "string" ? (column.rows[row] as string) : String(row + 1))}
+            itemLabel={(row) => {
+              const text = column.rowAt(row);
+              return typeof text === "string" ? text : String(row + 1);
+            }}
             testId={`picker-column-${index}`}
           />
         </div>

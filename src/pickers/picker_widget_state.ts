@@ -4,7 +4,9 @@ import { WheelScrollController } from "./wheel_scroll_controller";
 
 /** One wheel as the picker draws it. */
 export interface PickerColumn {
-  readonly rows: readonly PickerRow[];
+  readonly length: number;
+  /** Builds one row; the wheel asks only for the rows it shows, so 1,000 rows cost what 10 do. */
+  readonly rowAt: (row: number) => PickerRow;
   readonly flex: number;
   readonly controller: WheelScrollController;
 }
@@ -45,9 +47,17 @@ export class PickerWidgetState {
     if (adapter.length <= 0) return [];
     const columns: PickerColumn[] = [];
     for (let column = 0; column < columnCount; column++) {
-      const length = adapter.length;
-      const rows = Array.from({ length: Math.max(0, length) }, (_, row) => adapter.buildItem(row));
-      columns.push({ rows, flex: adapter.getColumnFlex(column), controller: this.controllers[column] });
+      // The adapter answers for the column prepared last, so each row first prepares its own.
+      const rowAt = (row: number) => {
+        adapter.setColumn(column - 1);
+        return adapter.buildItem(row);
+      };
+      columns.push({
+        length: Math.max(0, adapter.length),
+        rowAt,
+        flex: adapter.getColumnFlex(column),
+        controller: this.controllers[column],
+      });
       adapter.setColumn(column);
     }
     return columns;

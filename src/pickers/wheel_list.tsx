@@ -115,9 +115,12 @@ export const WheelList = memo(function WheelList(props: WheelListProps) {
   return (
     <div
       ref={element}
+      className="wheel-list"
       role="spinbutton"
       tabIndex={0}
       aria-label={props.ariaLabel}
+      aria-valuemin={itemCount > 0 ? 0 : undefined}
+      aria-valuemax={itemCount > 0 ? itemCount - 1 : undefined}
       aria-valuenow={itemCount > 0 ? selected : undefined}
       aria-valuetext={itemCount > 0 ? props.itemLabel?.(selected) : undefined}
       data-testid={props.testId}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { WheelScrollController, wheelIdleMs, type WheelMetrics } from "./wheel_scroll_controller";
 import { WheelVelocityTracker } from "./wheel_velocity";
 

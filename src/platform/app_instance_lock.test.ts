@@ -1,70 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  acquireAppInstanceLock,
-  appInstanceLockTries,
-  appInstanceLockTrySpacingMs,
-  resetAppInstanceLockForTests,
-  type LockManagerLike,
-} from "./app_instance_lock";
+import { acquireAppInstanceLock, resetAppInstanceLockForTests, type LockManagerLike } from "./app_instance_lock";
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => false } }));
-
-/** One origin's lock manager, as the browser keeps it across tabs: `otherTab` holds the lock or not. */
-function lockManager(otherTab: { holds: boolean }) {
-  const asked: number[] = [];
+/** A lock manager whose one lock is held elsewhere, or free but handed over only when `grant` is called. */
+function fakeLocks(heldElsewhere: boolean) {
+  let grant = () => {};
   const locks: LockManagerLike = {
-    async request(_name, _options, callback) {
-      asked.push(Date.now());
-      return callback(otherTab.holds ? null : {});
-    },
+    request: (_name, { signal }, callback) =>
+      new Promise((resolve, reject) => {
+        signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        grant = () => resolve(callback({}));
+      }),
+    query: async () => ({ held: heldElsewhere ? [{ name: "days_zorvet_app_instance" }] : [] }),
   };
-  return { locks, asked };
+  return { locks, grant: () => grant() };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetAppInstanceLockForTests();
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe("acquireAppInstanceLock", () => {
-  it("is granted at once when no other tab holds it, and stays granted", async () => {
-    const { locks, asked } = lockManager({ holds: false });
-    expect(await acquireAppInstanceLock(locks)).toBe(true);
-    expect(await acquireAppInstanceLock(locks)).toBe(true);
-    expect(asked).toHaveLength(1);
-  });
-
-  it("is refused after its tries, about a second, while another tab keeps it; a later retry asks again", async () => {
-    const otherTab = { holds: true };
-    const { locks, asked } = lockManager(otherTab);
-    const answer = acquireAppInstanceLock(locks);
-    await vi.runAllTimersAsync();
+  it("gives up once the wait has run out while another tab holds the lock", async () => {
+    const { locks } = fakeLocks(true);
+    const answer = acquireAppInstanceLock(1_000, locks);
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(await answer).toBe(false);
-    expect(asked).toHaveLength(appInstanceLockTries);
-    expect(asked.at(-1)! - asked[0]).toBe((appInstanceLockTries - 1) * appInstanceLockTrySpacingMs);
-
-    otherTab.holds = false;
-    expect(await acquireAppInstanceLock(locks)).toBe(true);
   });
 
-  it("is granted when the page before a reload lets it go during the tries", async () => {
-    const otherTab = { holds: true };
-    const { locks } = lockManager(otherTab);
-    const answer = acquireAppInstanceLock(locks);
-    await vi.advanceTimersByTimeAsync(3 * appInstanceLockTrySpacingMs);
-    otherTab.holds = false;
-    await vi.runAllTimersAsync();
+  it("keeps waiting for a lock that nobody holds, however late it is handed over", async () => {
+    const { locks, grant } = fakeLocks(false);
+    const answer = acquireAppInstanceLock(1_000, locks);
+    await vi.advanceTimersByTimeAsync(5_000);
+    grant();
     expect(await answer).toBe(true);
-  });
-
-  it("lets the app run where the lock manager refuses the page, or there is none", async () => {
-    const refusing: LockManagerLike = { request: () => Promise.reject(new DOMException("opaque origin", "SecurityError")) };
-    expect(await acquireAppInstanceLock(refusing)).toBe(true);
-    resetAppInstanceLockForTests();
-    expect(await acquireAppInstanceLock(undefined)).toBe(true);
   });
 });

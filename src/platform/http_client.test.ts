@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reply, TestHttpServer, UnansweredPort } from "../http/http_test_server";
+import { reply, TestHttpServer, UnansweredPort } from "../test_support/http_test_server";
 import { buildUri, CancelHandle, HttpClient, HttpClientError, type HttpClientConfig } from "./http_client";
 
 let server: TestHttpServer;

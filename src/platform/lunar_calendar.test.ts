@@ -1,6 +1,6 @@
 import lunarJavascript from "lunar-javascript";
 import { describe, expect, it } from "vitest";
-import { SeededRandom } from "../dayZorvet/seeded_random";
+import { SeededRandom } from "../test_support/seeded_random";
 import {
   LunarRangeError,
   addLunarYears,

@@ -12,3 +12,14 @@ export function getScreenSize(): ScreenSize {
   if (typeof window === "undefined") return { width: 0, height: 0 };
   return { width: window.innerWidth, height: window.innerHeight };
 }
+
+/** Calls `listener` when the screen's size may have changed (a rotation, a resized window); returns the cancel function. */
+export function onScreenSizeChange(listener: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("resize", listener);
+  window.addEventListener("orientationchange", listener);
+  return () => {
+    window.removeEventListener("resize", listener);
+    window.removeEventListener("orientationchange", listener);
+  };
+}

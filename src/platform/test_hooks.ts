@@ -19,6 +19,8 @@ export interface TestHooks {
   nativeResults?: Record<string, Record<string, unknown>>;
   /** Makes the platform helper answer Android instead of iOS in the browser. */
   platform?: "ios" | "android";
+  /** The server the app talks to instead of the deployment's (a stand-in server on 127.0.0.1). */
+  serverBaseUrl?: string;
   /** Every native call the web bridge answered, in order. */
   nativeCalls?: NativeCallRecord[];
 }

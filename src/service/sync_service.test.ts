@@ -4,7 +4,7 @@ import { DeploymentSettings } from "../build_config";
 import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { ApiStores } from "../http/api_stores";
-import { UnansweredPort, closedPort } from "../http/http_test_server";
+import { UnansweredPort, closedPort } from "../test_support/http_test_server";
 import { HttpUtil } from "../http/http_util";
 import { SqlManager } from "../sql/sql_manager";
 import { delay } from "../utils/delay";
@@ -207,6 +207,22 @@ describe("push", () => {
     ]);
   });
 
+  it("leaves out a row it cannot read, which stays unsynced, and sends the rest", async () => {
+    const damaged = makeEvent({ markContent: "damaged" });
+    await SqlManager.insertOrUpdateDayZorvet(damaged);
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "fine" }));
+    await SqlManager.dbLock.synchronized(async () =>
+      (await SqlManager.getCurrentDatabase()).update("UPDATE days_zorvet_tb SET repeat_count = 'x' WHERE id = ?", [damaged.id]),
+    );
+    await SyncService.push();
+    await syncSettled();
+    expect(pushedBodies()[0].tallimars.map((record) => record["markContent"])).toEqual(["fine"]);
+    expect((await allRows()).map((row) => [row["mark_content"], row["is_sync"]])).toEqual([
+      ["damaged", 0],
+      ["fine", 1],
+    ]);
+  });
+
   it("releases the lock when it throws, so later syncs still run", async () => {
     vi.spyOn(SqlManager, "queryAllDayZorvetUnSync").mockRejectedValueOnce(new Error("disk unavailable"));
     await expect(SyncService.push()).rejects.toThrow("disk unavailable");
@@ -340,6 +356,20 @@ describe("merge", () => {
     await pulling;
     await syncSettled();
     expect(rowSummary(await allRows())).toEqual([[event.id, "saved during the download", 0, 0]]);
+  });
+
+  it("keeps a deletion made during the download and pushed before the merge ran", async () => {
+    const event = await syncedEvent({ markContent: "original" });
+    server.addFault({ kind: "hold", ms: 100 }, { endpoint: "pull" });
+    const pulling = SyncService.pull();
+    await vi.waitFor(() => expect(server.received.at(-1)?.method).toBe("GET"));
+    await SqlManager.deleteDayZorvet(event);
+    // Asked for while the pull holds the lock, so it runs before the pull's merge.
+    const pushing = SyncService.push();
+    await Promise.all([pulling, pushing]);
+    await syncSettled();
+    expect(rowSummary(await allRows())).toEqual([[event.id, "original", 1, 1]]);
+    expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
   });
 
   it("writes nothing and fails the run when the user signed out during the download", async () => {

@@ -5,6 +5,7 @@ import { ApiStores } from "../http/api_stores";
 import { HttpUtil } from "../http/http_util";
 import { AllTallimar } from "../http/model/all_tallimar";
 import { TallimarModel } from "../http/model/tallimar_model";
+import type { SqlRow } from "../platform/sqlite";
 import { SqlManager } from "../sql/sql_manager";
 import { AsyncLock } from "../utils/async_lock";
 import { delay } from "../utils/delay";
@@ -28,6 +29,12 @@ class OwnerChangedError extends Error {
   }
 }
 
+/** A download under way: whom it was made for, and which ids were uploaded since it was asked for. */
+interface Download {
+  downloadedFor: number;
+  uploadedSince: Set<string>;
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
@@ -38,6 +45,25 @@ function recordsOf(results: readonly unknown[]): TallimarModel[] {
     if (!isJsonObject(element)) throw new TypeError(`element ${index} of the download is not an object`);
     return TallimarModel.fromJson(element);
   });
+}
+
+/**
+ * The rows to upload with their records. A row that cannot be read as a record (a value of the
+ * wrong kind written past the store) is left out and stays unsynced, so that one damaged row
+ * does not stop every other event from going up.
+ */
+function uploadable(unsynced: readonly SqlRow[]): { rows: SqlRow[]; records: TallimarModel[] } {
+  const rows: SqlRow[] = [];
+  const records: TallimarModel[] = [];
+  for (const row of unsynced) {
+    try {
+      records.push(TallimarModel.fromDB(row));
+      rows.push(row);
+    } catch (error) {
+      console.log(`---SyncService push 跳过无法读取的数据 ${String(row["id"])} ${String(error)}---`);
+    }
+  }
+  return { rows, records };
 }
 
 /** A run's two callbacks, of which at most one is ever called, once. */
@@ -62,6 +88,13 @@ function reportOnce({ onPullFail, onPullSuccess }: SyncCallbacks): { fail: () =>
 export class SyncService {
   /** Serialises push, pull and merge. Not reentrant: none of them calls another while holding it. */
   static readonly syncLock = new AsyncLock();
+
+  /**
+   * Downloads asked for whose merge has not finished. A push can get the lock between a
+   * download's reply and its merge (it asked first); what it uploads is then newer on the server
+   * than in that download, so the merge must leave it alone although it is synced by then.
+   */
+  private static readonly openDownloads = new Set<Download>();
 
   private constructor() {}
 
@@ -97,8 +130,7 @@ export class SyncService {
   static async push(): Promise<void> {
     console.log("---SyncService push 尝试备份---");
     await SyncService.syncLock.synchronized(async () => {
-      const rows = await SqlManager.queryAllDayZorvetUnSync();
-      const records = rows.map((row) => TallimarModel.fromDB(row));
+      const { rows, records } = uploadable(await SqlManager.queryAllDayZorvetUnSync());
       if (records.length === 0) {
         console.log("---SyncService push 没有需要备份的数据---");
         return;
@@ -106,14 +138,22 @@ export class SyncService {
       console.log("---SyncService push 有需要备份的数据---");
       const body = new AllTallimar(defaultCreator, records).toJson();
       await HttpUtil.get().requestData(ApiStores.pushAllTallimar(body), {
-        onSuccess: () =>
-          SqlManager.daysZorvetAllDataSetIsSync(rows).then(
+        onSuccess: () => {
+          SyncService.noteUploaded(records);
+          return SqlManager.daysZorvetAllDataSetIsSync(rows).then(
             () => console.log("---SyncService push 备份成功---"),
             (error: unknown) => console.log(`---SyncService push 标记失败 ${String(error)}---`),
-          ),
+          );
+        },
         onFail: (code, message) => console.log(`---SyncService push onFail ${code} ${message} ---`),
       });
     });
+  }
+
+  private static noteUploaded(records: readonly TallimarModel[]): void {
+    for (const download of SyncService.openDownloads) {
+      for (const record of records) if (record.id !== null) download.uploadedSince.add(record.id);
+    }
   }
 
   /**
@@ -125,33 +165,43 @@ export class SyncService {
   static async pull(onPullFail?: () => void, onPullSuccess?: () => void): Promise<void> {
     console.log("---SyncService pull 尝试拉取接口 ---");
     await SyncService.syncLock.synchronized(async () => {
-      // The merge writes only for the user the download was made for.
-      const downloadedFor = getUserCreator();
-      await HttpUtil.get().requestData(ApiStores.pullAllTallimar(), {
-        onSuccess: (results) => SyncService.handleDownload(results, downloadedFor, onPullFail, onPullSuccess),
-        onFail: (code, message) => {
-          console.log(`---SyncService pull 拉取接口失败 ${code}  ${message}---`);
-          onPullFail?.();
-        },
-      });
+      // The merge writes only for the user the download was made for, and leaves alone what was
+      // uploaded after it was asked for.
+      const download: Download = { downloadedFor: getUserCreator(), uploadedSince: new Set() };
+      SyncService.openDownloads.add(download);
+      let handled = false;
+      try {
+        await HttpUtil.get().requestData(ApiStores.pullAllTallimar(), {
+          onSuccess: (results) => {
+            handled = true;
+            return SyncService.handleDownload(results, download, onPullFail, onPullSuccess);
+          },
+          onFail: (code, message) => {
+            console.log(`---SyncService pull 拉取接口失败 ${code}  ${message}---`);
+            onPullFail?.();
+          },
+        });
+      } finally {
+        if (!handled) SyncService.openDownloads.delete(download);
+      }
     });
   }
 
   private static async handleDownload(
     results: unknown,
-    downloadedFor: number,
+    download: Download,
     onPullFail: (() => void) | undefined,
     onPullSuccess: (() => void) | undefined,
   ): Promise<void> {
     console.log("---SyncService pull 拉取接口成功 ---");
-    if (Array.isArray(results)) {
-      try {
-        await SyncService.merge(recordsOf(results), downloadedFor);
-      } catch (error) {
-        console.log(`---SyncService pull 合并失败 ${String(error)}---`);
-        onPullFail?.();
-        return;
-      }
+    try {
+      if (Array.isArray(results)) await SyncService.merge(recordsOf(results), download.downloadedFor, download.uploadedSince);
+    } catch (error) {
+      console.log(`---SyncService pull 合并失败 ${String(error)}---`);
+      onPullFail?.();
+      return;
+    } finally {
+      SyncService.openDownloads.delete(download);
     }
     onPullSuccess?.();
   }
@@ -160,16 +210,22 @@ export class SyncService {
    * Writes the server's records except those whose id has a row here not yet pushed (that row
    * wins), in the server's order, as synced rows. The records are checked against the unsynced
    * rows inside the writing transaction, so a save made while the download was in flight is
-   * kept. It fails, writing nothing, when the signed-in user is not `downloadedFor`.
+   * kept; so are the ids in `uploadedSince`, which a push sent after the download was asked for
+   * (a save that the push has already marked synced). It fails, writing nothing, when the
+   * signed-in user is not `downloadedFor`.
    */
-  static async merge(records: readonly TallimarModel[], downloadedFor: number = getUserCreator()): Promise<void> {
+  static async merge(
+    records: readonly TallimarModel[],
+    downloadedFor: number = getUserCreator(),
+    uploadedSince: ReadonlySet<string> = new Set(),
+  ): Promise<void> {
     console.log("---SyncService merge 尝试合并数据 ---");
     await SyncService.syncLock.synchronized(async () => {
       const unsyncedIds = new Set((await SqlManager.queryAllDayZorvetUnSync()).map((row) => row["id"]));
       const remaining = records.filter((record) => !unsyncedIds.has(record.id));
       if (remaining.length === 0) return;
       console.log("---SyncService merge 有需要合并的数据 ---");
-      const outcome = await SqlManager.mergeDayTallimarModels(remaining, downloadedFor);
+      const outcome = await SqlManager.mergeDayTallimarModels(remaining, downloadedFor, uploadedSince);
       if (outcome.ownerChanged) throw new OwnerChangedError();
     });
   }

@@ -1,7 +1,7 @@
 import { IonToggle } from "@ionic/react";
 import type { CSSProperties, SyntheticEvent } from "react";
-import { getAppTextBlackColor, getAppTextGrayColor02, getAppThemeBottonColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "../view/common_widget_utils";
 
 export interface SettingSwitchRowProps {
@@ -19,9 +19,10 @@ export interface SettingSwitchRowProps {
  * colours. The whole row is a button too, so a tap on the text toggles like the switch.
  */
 export function SettingSwitchRow({ text, value, onChanged, onRowTap, testId }: SettingSwitchRowProps) {
+  const theme = useAppTheme();
   const row = (
     <div style={rowStyle}>
-      <span style={{ ...textStyle, color: toCssColor(getAppTextBlackColor()) }}>{text}</span>
+      <span style={{ ...textStyle, color: toCssColor(theme.textBlack) }}>{text}</span>
       <PlatformSwitch value={value} onChanged={onChanged} label={text} />
     </div>
   );
@@ -34,9 +35,10 @@ export function SettingSwitchRow({ text, value, onChanged, onRowTap, testId }: S
 const keepFromRow = (event: SyntheticEvent) => event.stopPropagation();
 
 function PlatformSwitch({ value, onChanged, label }: { value: boolean; onChanged: (value: boolean) => void; label: string }) {
+  const theme = useAppTheme();
   const colours = {
-    "--track-background": toCssColor(getAppTextGrayColor02()),
-    "--track-background-checked": toCssColor(getAppThemeBottonColor()),
+    "--track-background": toCssColor(theme.textGray02),
+    "--track-background-checked": toCssColor(theme.button),
   } as CSSProperties;
   return (
     <span style={{ display: "flex", flex: "none" }} onClick={keepFromRow} onPointerDown={keepFromRow} onKeyDown={keepFromRow}>

@@ -1,8 +1,8 @@
 import { useEffect } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { S } from "../generated/l10n";
-import { getAppBackgroundColor, getAppBrightness, getAppTextBlackColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { AppPage } from "../view/app_page";
 import { buildBackIcon } from "../view/common_widget_utils";
 import { TopBar } from "../view/top_bar";
@@ -18,16 +18,17 @@ export function UISettingPage() {
     viewModel.initViewModel().catch((error: unknown) => console.warn("---display settings unreadable---", error));
   }, [viewModel]);
 
-  const background = toCssColor(getAppBackgroundColor());
+  const theme = useAppTheme();
+  const background = toCssColor(theme.background);
   const shown = viewModel.isShowSuffix;
   return (
     <AppPage background={background} testId="ui-setting-page">
       <TopBar
         height={44}
         background={background}
-        brightness={getAppBrightness()}
+        brightness={theme.brightness}
         leading={buildBackIcon()}
-        title={<span style={{ color: toCssColor(getAppTextBlackColor()), fontSize: 18, fontWeight: 700 }}>显示设置</span>}
+        title={<span style={{ color: toCssColor(theme.textBlack), fontSize: 18, fontWeight: 700 }}>{S.of().menu_display}</span>}
       />
       <SettingSwitchRow
         text={S.of().show_prefix_for_event_name}

@@ -324,7 +324,7 @@ export class SqlManager {
    */
   static insertOrUpdateDayTallimarModels(records: readonly TallimarModel[]): Promise<void> {
     return SqlManager.operation(async (transaction) => {
-      await writeServerRecords(transaction, records, false);
+      await writeServerRecords(transaction, records, null);
     });
   }
 
@@ -334,13 +334,18 @@ export class SqlManager {
    * (of any owner) is held back: that row was saved or deleted here after the download was asked
    * for, or is still to go up, and wins over the server's copy. This is decided inside the
    * writing transaction, so a save that lands while the download is in flight is never
-   * overwritten. When the signed-in user is no longer the one the download was made for,
-   * nothing is written.
+   * overwritten. `uploadedSince` holds back the ids uploaded after the download was asked for:
+   * the server's copy of those is newer than the downloaded one. When the signed-in user is no
+   * longer the one the download was made for, nothing is written.
    */
-  static mergeDayTallimarModels(records: readonly TallimarModel[], downloadedFor: number): Promise<MergeOutcome> {
+  static mergeDayTallimarModels(
+    records: readonly TallimarModel[],
+    downloadedFor: number,
+    uploadedSince: ReadonlySet<string> = new Set(),
+  ): Promise<MergeOutcome> {
     return SqlManager.operation(async (transaction): Promise<MergeOutcome> => {
       if (getUserCreator() !== downloadedFor) return { ownerChanged: true, written: 0, heldBack: 0 };
-      return { ownerChanged: false, ...(await writeServerRecords(transaction, records, true)) };
+      return { ownerChanged: false, ...(await writeServerRecords(transaction, records, uploadedSince)) };
     });
   }
 }
@@ -383,12 +388,13 @@ async function readRowIndex(transaction: SqlExecutor): Promise<Map<unknown, IdRo
 /**
  * The server's records into the table, in list order. The table is read once up front and each
  * row is then written by its rowid, so the work grows with the rows and records, not with their
- * product. With `holdBackUnsynced`, an id that has an unsynced row keeps it.
+ * product. With `heldBackIds` (a merge), an id that has an unsynced row, or is among them, keeps
+ * what it has.
  */
 async function writeServerRecords(
   transaction: SqlExecutor,
   records: readonly TallimarModel[],
-  holdBackUnsynced: boolean,
+  heldBackIds: ReadonlySet<string> | null,
 ): Promise<{ written: number; heldBack: number }> {
   const index = await readRowIndex(transaction);
   let written = 0;
@@ -405,7 +411,7 @@ async function writeServerRecords(
       continue;
     }
     const rows = index.get(id);
-    if (holdBackUnsynced && rows?.hasUnsynced) {
+    if (heldBackIds !== null && (rows?.hasUnsynced || heldBackIds.has(id))) {
       heldBack += 1;
       continue;
     }

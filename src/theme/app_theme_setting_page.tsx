@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { appThemeType, bottomPadding, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
+import { appThemeType, bottomPadding, configIsUserAutoSystemTheme } from "../base_config_parameter";
 import { S } from "../generated/l10n";
 import { SettingSwitchRow } from "../setting/setting_switch_row";
 import { useObservable } from "../utils/use_observable";
@@ -8,13 +8,6 @@ import { buildBackIcon, buildButton, buildSelectIcon } from "../view/common_widg
 import { AppPage } from "../view/app_page";
 import { TopBar } from "../view/top_bar";
 import { useClosePage } from "../view/use_page_stack";
-import {
-  getAppBackgroundColor,
-  getAppBrightness,
-  getAppTextBlackColor,
-  getAppTextGrayColor,
-  getAppThemeBottonColor,
-} from "./app_theme_model";
 import { toCssColor } from "./css_color";
 import {
   swatchGradient,
@@ -22,6 +15,7 @@ import {
   type ThemeSettingColorItemModel,
   type ThemeSettingSeasonItemModel,
 } from "./theme_setting_config";
+import { useAppTheme } from "./use_app_theme";
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`---theme page: ${what} failed---`, error);
@@ -34,9 +28,8 @@ function logFailure(what: string): (error: unknown) => void {
  */
 export function AppThemeSettingPage() {
   const [selectedThemeType, setSelectedThemeType] = useState(() => appThemeType.get());
-  // The page draws itself in the theme in effect, which these three decide.
-  useObservable(appThemeType);
-  useObservable(configIsDark);
+  // The page draws itself in the theme in effect, which changes at once with the follow switch.
+  const theme = useAppTheme();
   const isFollowingSystem = useObservable(configIsUserAutoSystemTheme);
   const bottomInset = useObservable(bottomPadding);
   const closePage = useClosePage();
@@ -68,14 +61,14 @@ export function AppThemeSettingPage() {
 
   const config = new ThemeSettingConfig();
   const s = S.of();
-  const background = toCssColor(getAppBackgroundColor());
+  const background = toCssColor(theme.background);
   return (
     <AppPage background={background} testId="app-theme-setting-page">
       <TopBar
         background={background}
-        brightness={getAppBrightness()}
+        brightness={theme.brightness}
         leading={buildBackIcon()}
-        title={<span style={{ color: toCssColor(getAppTextBlackColor()), fontSize: 17, fontWeight: 700 }}>{s.menu_theme}</span>}
+        title={<span style={{ color: toCssColor(theme.textBlack), fontSize: 17, fontWeight: 700 }}>{s.menu_theme}</span>}
       />
       <div style={listStyle}>
         <SettingSwitchRow
@@ -117,8 +110,9 @@ export function AppThemeSettingPage() {
 
 /** "保存并使用", fixed under the list and above the screen's bottom inset. */
 function SaveButton({ text, bottomInset, onSave }: { text: string; bottomInset: number; onSave: () => Promise<void> }) {
+  const theme = useAppTheme();
   return buildButton(<div style={saveTextStyle}>{text}</div>, () => void onSave(), {
-    decoration: { ...saveBoxStyle, marginBottom: bottomInset + 12, background: toCssColor(getAppThemeBottonColor()) },
+    decoration: { ...saveBoxStyle, marginBottom: bottomInset + 12, background: toCssColor(theme.button) },
     testId: "theme-save",
   });
 }
@@ -163,17 +157,19 @@ function SeasonThemeCell({
 }
 
 function ThemeCell({ picture, name, onTap, testId }: { picture: ReactNode; name: string; onTap: () => void; testId: string }) {
+  const theme = useAppTheme();
   const cell = (
     <div style={cellStyle}>
       {picture}
-      <span style={{ ...nameStyle, color: toCssColor(getAppTextGrayColor()) }}>{name}</span>
+      <span style={{ ...nameStyle, color: toCssColor(theme.textGray) }}>{name}</span>
     </div>
   );
   return buildButton(cell, onTap, { testId, label: name });
 }
 
 function Heading({ children }: { children: ReactNode }) {
-  return <div style={{ ...headingStyle, color: toCssColor(getAppTextBlackColor()) }}>{children}</div>;
+  const theme = useAppTheme();
+  return <div style={{ ...headingStyle, color: toCssColor(theme.textBlack) }}>{children}</div>;
 }
 
 function Divider() {

@@ -59,3 +59,14 @@ export function formatDateTime(date: Date): string {
   const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
   return `${formatMarkDate(date)} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
+
+/**
+ * The date text a date-time text names ("2020-05-23 00:00:00.000", as `formatDateTime` writes it),
+ * read with `tryParseMarkDate`; null when the text names no day.
+ */
+export function markDateOfDateTimeText(text: string): string | null {
+  const day = /^(\d{4,6}-\d{2}-\d{2})(?:[ T]|$)/.exec(text)?.[1];
+  if (day === undefined) return null;
+  const date = tryParseMarkDate(day);
+  return date === null ? null : formatMarkDate(date);
+}

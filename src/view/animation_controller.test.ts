@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { AnimationController, cubicBezier, Curves, flipped } from "./animation_controller";
 
 describe("AnimationController", () => {

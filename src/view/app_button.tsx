@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { isAndroid } from "../platform/device_platform";
-import { isDarkTheme } from "../theme/app_theme_model";
+import { useAppTheme } from "../theme/use_app_theme";
 import { CustomCupertinoButton } from "./custom_cupertino_button";
 import { InkButton } from "./ink_button";
 
@@ -20,19 +20,11 @@ export function buildButton(child: ReactNode, onTap: (() => void) | undefined, o
   const { decoration, label, testId } = options;
   const box: CSSProperties = decoration ?? { background: "transparent" };
   if (isAndroid()) {
-    const dark = isDarkTheme();
     return (
       <div style={box}>
-        <InkButton
-          onTap={onTap}
-          highlightColor={dark ? "rgba(255, 255, 255, 0.063)" : "rgba(0, 0, 0, 0.063)"}
-          splashColor={dark ? "rgba(255, 255, 255, 0.094)" : "rgba(0, 0, 0, 0.094)"}
-          aria-label={label}
-          data-testid={testId}
-          style={{ width: "100%", height: "100%" }}
-        >
+        <ThemedInkButton onTap={onTap} label={label} testId={testId}>
           {child}
-        </InkButton>
+        </ThemedInkButton>
       </div>
     );
   }
@@ -51,5 +43,32 @@ export function buildButton(child: ReactNode, onTap: (() => void) | undefined, o
         {child}
       </CustomCupertinoButton>
     </div>
+  );
+}
+
+/** Android's ink, lighter over a dark theme; it follows a theme change at once, inside memoised views too. */
+function ThemedInkButton({
+  children,
+  onTap,
+  label,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  label?: string;
+  testId?: string;
+}) {
+  const dark = useAppTheme().isDark;
+  return (
+    <InkButton
+      onTap={onTap}
+      highlightColor={dark ? "rgba(255, 255, 255, 0.063)" : "rgba(0, 0, 0, 0.063)"}
+      splashColor={dark ? "rgba(255, 255, 255, 0.094)" : "rgba(0, 0, 0, 0.094)"}
+      aria-label={label}
+      data-testid={testId}
+      style={{ width: "100%", height: "100%" }}
+    >
+      {children}
+    </InkButton>
   );
 }

@@ -1,10 +1,11 @@
 import type { ReactElement } from "react";
 import { isIOS } from "../platform/device_platform";
-import { getAppTextBlackColor } from "../theme/app_theme_model";
 import type { ArgbColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "./app_button";
 import { TintedPicture } from "./tinted_picture";
 import { useClosePage } from "./use_page_stack";
+import { AppTexts } from "../app_texts";
 
 /** The iOS back arrow of a page's top bar; other platforms have their own back button and get nothing. */
 export function buildBackIcon(options: { color?: ArgbColor } = {}): ReactElement | null {
@@ -14,6 +15,7 @@ export function buildBackIcon(options: { color?: ArgbColor } = {}): ReactElement
 
 function BackIcon({ color }: { color?: ArgbColor }) {
   const closePage = useClosePage();
+  const theme = useAppTheme();
   // Only the page this arrow is on closes, and only when there is a page to go back to.
   const onTap = () => void closePage();
   const icon = (
@@ -27,8 +29,8 @@ function BackIcon({ color }: { color?: ArgbColor }) {
         background: "transparent",
       }}
     >
-      <TintedPicture src="images/icon_ios_back.png" size={24} color={color ?? getAppTextBlackColor()} />
+      <TintedPicture src="images/icon_ios_back.png" size={24} color={color ?? theme.textBlack} />
     </div>
   );
-  return buildButton(icon, onTap, { label: "返回", testId: "back-icon" });
+  return buildButton(icon, onTap, { label: AppTexts.back, testId: "back-icon" });
 }

@@ -4,14 +4,15 @@ import { appNavigator, type AppNavigator } from "./navigation";
 
 /**
  * One press of the back button: the top dialog first (a busy indicator keeps the press for itself),
- * then the top page, and on the first page the app is left, as the system would.
+ * then the top page, and on the first page the app is left, as the system would. A press while a
+ * page is still sliding does nothing, as a second tap on a back arrow does.
  */
 export async function handleBackButton(
   dialogs: DialogStack = appDialogs,
-  navigator: Pick<AppNavigator, "pop"> = appNavigator,
+  navigator: Pick<AppNavigator, "pop" | "isChanging"> = appNavigator,
   leaveApp: () => Promise<void> = exitApp,
 ): Promise<void> {
-  if (dialogs.handleBack()) return;
+  if (dialogs.handleBack() || navigator.isChanging) return;
   if (await navigator.pop()) return;
   await leaveApp();
 }

@@ -1,5 +1,5 @@
-import { getAppBackgroundColor, getAppBrightness, getAppTextBlackColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { AppPage } from "./app_page";
 import { buildBackIcon } from "./common_widget_utils";
 import { TopBar } from "./top_bar";
@@ -7,14 +7,15 @@ import { useSafeAreaInsets } from "./use_safe_area";
 
 /** A page with a title bar over one scrolling text, such as the privacy policy. */
 export function CommonTextPage({ title, content }: { title: string; content: string }) {
-  const background = toCssColor(getAppBackgroundColor());
-  const textColor = toCssColor(getAppTextBlackColor());
+  const theme = useAppTheme();
+  const background = toCssColor(theme.background);
+  const textColor = toCssColor(theme.textBlack);
   const insets = useSafeAreaInsets();
   return (
     <AppPage background={background} testId="common-text-page">
       <TopBar
         background={background}
-        brightness={getAppBrightness()}
+        brightness={theme.brightness}
         leading={buildBackIcon()}
         title={<span style={{ color: textColor, fontWeight: 700, fontSize: 17 }}>{title}</span>}
       />

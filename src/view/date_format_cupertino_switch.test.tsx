@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { DateFormatCupertinoSwitch } from "./date_format_cupertino_switch";
 
 const platform = vi.hoisted(() => ({ ios: true, impacts: 0 }));

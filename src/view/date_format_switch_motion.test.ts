@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
+import { FakeFrameScheduler } from "../test_support/fake_frame_scheduler";
 import { SwitchMotion, thumbBounds, trackColorAt } from "./date_format_switch_motion";
 import { SwitchGestureTracker, type SwitchGestureHandlers } from "./switch_gestures";
 

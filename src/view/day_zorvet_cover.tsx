@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { CoverType, appFilePath } from "../base_config_parameter";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
-import { getAppThemeGradientColors, getAppThemeModel, localBgColors } from "../theme/app_theme_model";
+import { localBgColors } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { useObservable } from "../utils/use_observable";
 import { coverPictureSource, isBareCoverFileName, isBuiltInPicturePath } from "./cover_picture_source";
 
@@ -69,9 +70,9 @@ function PickedCover({ fileName }: { fileName: string }) {
  * colour with the season picture over it across the box's width.
  */
 function ThemeCover() {
-  const theme = getAppThemeModel();
-  const [top, bottom] = getAppThemeGradientColors();
+  const theme = useAppTheme();
+  const [top, bottom] = theme.gradient;
   const layers = [`linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottom)})`];
-  if (theme.bgCoverImage) layers.unshift(`url("${theme.bgCoverImage}") center / 100% auto no-repeat`);
+  if (theme.model.bgCoverImage) layers.unshift(`url("${theme.model.bgCoverImage}") center / 100% auto no-repeat`);
   return <div data-testid="cover-theme" style={{ ...fill, background: layers.join(", ") }} />;
 }

@@ -112,6 +112,77 @@ describe("AppNavigator", () => {
     expect(nav.views).toHaveLength(1);
   });
 
+  describe("while a change is under way", () => {
+    /** A nav element whose pushes and pops hold on until the test ends their slide. */
+    async function navigatorWithSlowSlides() {
+      const { navigator, nav } = await navigatorWithRoot();
+      const slides: (() => void)[] = [];
+      const slide = () => new Promise<void>((resolve) => slides.push(resolve));
+      const { push, pop } = { push: nav.push.bind(nav), pop: nav.pop.bind(nav) };
+      nav.push = async (component, params) => {
+        await slide();
+        return push(component, params);
+      };
+      nav.pop = async () => {
+        await slide();
+        return pop();
+      };
+      /** Ends every slide, also those the ended ones start, until the stack is at rest. */
+      const endSlides = () =>
+        vi.waitFor(() => {
+          for (const end of slides.splice(0)) end();
+          expect(navigator.isChanging).toBe(false);
+        });
+      return { navigator, nav, endSlides };
+    }
+
+    it.each([
+      ["a second push", (navigator: AppNavigator) => navigator.push(page("again"))],
+      ["a pop", (navigator: AppNavigator) => navigator.pop()],
+      ["a replace", (navigator: AppNavigator) => navigator.replace(page("other"))],
+    ])("ignores %s asked for during a push", async (_case, second) => {
+      const { navigator, nav, endSlides } = await navigatorWithSlowSlides();
+      const first = navigator.push(page("detail"));
+      expect(navigator.isChanging).toBe(true);
+      expect(await second(navigator)).toBeFalsy();
+      await endSlides();
+      await first;
+      // The root and the one pushed page.
+      expect(nav.views).toHaveLength(2);
+      expect(navigator.isChanging).toBe(false);
+    });
+
+    it("ignores a second pop, which would leave no root page", async () => {
+      const { navigator, nav, endSlides } = await navigatorWithSlowSlides();
+      const opening = navigator.push(page("detail"));
+      await endSlides();
+      await opening;
+      const first = navigator.pop();
+      expect(await navigator.pop()).toBe(false);
+      await endSlides();
+      expect(await first).toBe(true);
+      expect(nav.views).toHaveLength(1);
+      // Once the slide has ended, the stack takes changes again.
+      const again = navigator.push(page("detail"));
+      await endSlides();
+      await again;
+      expect(nav.views).toHaveLength(2);
+    });
+
+    it("lets a listener of the stack change it as soon as the change has ended", async () => {
+      const { navigator, nav } = await navigatorWithRoot();
+      await navigator.push(page("detail"));
+      const popped: Promise<boolean>[] = [];
+      const stop = navigator.pageStack.subscribe(() => {
+        if (navigator.pageStack.get().length === 3) popped.push(navigator.pop());
+      });
+      await navigator.push(page("editor"));
+      stop();
+      expect(await popped[0]).toBe(true);
+      expect(nav.views).toHaveLength(2);
+    });
+  });
+
   it("learns about a swipe back from the nav element", async () => {
     const { navigator, nav } = await navigatorWithRoot();
     await navigator.push(page("detail"));
@@ -155,7 +226,7 @@ describe("handleBackButton", () => {
   it("closes the top dialog and leaves the pages alone", async () => {
     const dialogs = new DialogStack();
     const handle = dialogs.open(() => null);
-    const navigator = { pop: vi.fn(async () => true) };
+    const navigator = { pop: vi.fn(async () => true), isChanging: false };
     await handleBackButton(dialogs, navigator, vi.fn());
     expect(handle.isOpen).toBe(false);
     expect(navigator.pop).not.toHaveBeenCalled();
@@ -164,10 +235,18 @@ describe("handleBackButton", () => {
   it("does nothing at all while the busy indicator shows", async () => {
     const dialogs = new DialogStack();
     const busy = dialogs.open(() => null, { barrierDismissible: false });
-    const navigator = { pop: vi.fn(async () => true) };
+    const navigator = { pop: vi.fn(async () => true), isChanging: false };
     const leave = vi.fn(async () => {});
     await handleBackButton(dialogs, navigator, leave);
     expect(busy.isOpen).toBe(true);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it("does nothing while a page is still sliding, and does not leave the app", async () => {
+    const navigator = { pop: vi.fn(async () => false), isChanging: true };
+    const leave = vi.fn(async () => {});
+    await handleBackButton(new DialogStack(), navigator, leave);
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(leave).not.toHaveBeenCalled();
   });
@@ -177,7 +256,7 @@ describe("handleBackButton", () => {
     ["leaves the app on the first page", false, true],
   ])("%s", async (_case, popped, leaves) => {
     const leave = vi.fn(async () => {});
-    await handleBackButton(new DialogStack(), { pop: async () => popped }, leave);
+    await handleBackButton(new DialogStack(), { pop: async () => popped, isChanging: false }, leave);
     expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });

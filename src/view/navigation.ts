@@ -39,8 +39,12 @@ export class AppNavigator {
   #element: NavElement | undefined;
   #nextPageId = 1;
   #swipeBackBlocks = 0;
-  /** Pages that a `replace` still has to remove: they no longer count as pages to go back to. */
-  #pagesBeingReplaced = 0;
+  /**
+   * Set while a push, replace or pop is under way. Another one asked for meanwhile is ignored: it
+   * comes from a second tap during the slide (a double tap on a card, an entry or a back arrow),
+   * and the nav element would otherwise queue it and push twice or pop the root page.
+   */
+  #isChanging = false;
   readonly #onNavChange = () => void this.#syncStack();
 
   /** The root page's component and params for `<IonNav root rootParams>`. */
@@ -64,34 +68,39 @@ export class AppNavigator {
     this.pageStack.set([]);
   }
 
-  /** Slides `page` in over the current page; settles once it is shown. */
+  /** Whether a push, replace or pop is under way (one asked for now would be ignored). */
+  get isChanging(): boolean {
+    return this.#isChanging;
+  }
+
+  /** Slides `page` in over the current page; settles once it is shown (at once when it is ignored). */
   async push(page: PageContent): Promise<void> {
     const element = this.#requireElement();
-    await element.push(this.#component(page), { pageId: this.#newPageId() });
-    await this.#syncStack();
+    await this.#change(async () => {
+      await element.push(this.#component(page), { pageId: this.#newPageId() });
+      return true;
+    });
   }
 
   /** Slides `page` in and removes the page that was on top, so going back skips it. */
   async replace(page: PageContent): Promise<void> {
     const element = this.#requireElement();
-    const replacedIndex = (await element.getLength()) - 1;
-    this.#pagesBeingReplaced += 1;
-    try {
+    await this.#change(async () => {
+      const replacedIndex = (await element.getLength()) - 1;
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       if (replacedIndex >= 0) await element.removeIndex(replacedIndex, 1, { animated: false });
-    } finally {
-      this.#pagesBeingReplaced -= 1;
-    }
-    await this.#syncStack();
+      return true;
+    });
   }
 
-  /** Closes the top page. The root page stays: false when there was nothing to close. */
+  /**
+   * Closes the top page. The root page stays: false when there was nothing to close, and when
+   * another change was under way.
+   */
   async pop(): Promise<boolean> {
     const element = this.#element;
-    if (!element || (await element.getLength()) - this.#pagesBeingReplaced <= 1) return false;
-    const popped = await element.pop();
-    await this.#syncStack();
-    return popped;
+    if (!element) return false;
+    return this.#change(async () => (await element.getLength()) > 1 && element.pop());
   }
 
   /** Whether a page lies under the top one, as far as the last completed change tells. */
@@ -122,6 +131,21 @@ export class AppNavigator {
 
   #applySwipeBack(): void {
     if (this.#element) this.#element.swipeGesture = this.#swipeBackBlocks === 0;
+  }
+
+  /** Runs one change of the stack unless another is under way, then reads the stack back. */
+  async #change(run: () => Promise<boolean>): Promise<boolean> {
+    if (this.#isChanging) return false;
+    this.#isChanging = true;
+    let changed: boolean;
+    try {
+      changed = await run();
+    } finally {
+      this.#isChanging = false;
+    }
+    // Listeners of the stack may change it again at once (a page closing itself when it is on top).
+    await this.#syncStack();
+    return changed;
   }
 
   #requireElement(): NavElement {

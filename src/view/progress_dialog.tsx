@@ -1,11 +1,12 @@
 import { IonSpinner } from "@ionic/react";
+import { AppTexts } from "../app_texts";
 
 /** The busy indicator: a small black box with a spinning indicator in light strokes, nothing to tap. */
 export function ProgressDialog() {
   return (
     <div
       role="progressbar"
-      aria-label="加载中"
+      aria-label={AppTexts.loading}
       data-testid="progress-dialog"
       style={{
         width: 88,

@@ -1,9 +1,14 @@
 import type { ReactElement } from "react";
-import { getAppThemeModel } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 
 /** The round badge on a chosen theme or cover: the theme's colour, a thin white ring and a tick. */
 export function buildSelectIcon(): ReactElement {
+  return <SelectIcon />;
+}
+
+function SelectIcon() {
+  const theme = useAppTheme();
   return (
     <div
       data-testid="select-icon"
@@ -13,7 +18,7 @@ export function buildSelectIcon(): ReactElement {
         boxSizing: "border-box",
         borderRadius: "50%",
         border: "1px solid #ffffff",
-        background: toCssColor(getAppThemeModel().mainColor),
+        background: toCssColor(theme.model.mainColor),
         overflow: "hidden",
       }}
     >

@@ -1,23 +1,16 @@
 import { useEffect } from "react";
-import { appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
 import { rememberStartupShell, removeStartupShell } from "../platform/startup_shell";
-import { appNavigator } from "./navigation";
+import { whenFirstPageShown } from "./first_page_shown";
 
 /**
  * Keeps the background that the next start paints before the app runs (see index.html) in step
- * with this page's own, through every theme and dark-mode change while the page is shown. A page
- * that is never a first page passes null.
+ * with this page's own, through every theme change while the page is shown. A page that is never
+ * a first page passes null.
  */
-export function useRememberedStartupShell(background: (() => string) | null): void {
+export function useRememberedStartupShell(background: string | null): void {
   useEffect(() => {
-    if (background === null) return;
-    const remember = () => rememberStartupShell(background());
-    remember();
-    const cancels = [appThemeType, configIsDark, configIsUserAutoSystemTheme].map((value) => value.subscribe(remember));
-    return () => cancels.forEach((cancel) => cancel());
-    // The background is read afresh at each change; the first one given is the page's for good.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (background !== null) rememberStartupShell(background);
+  }, [background]);
 }
 
 /**
@@ -25,16 +18,5 @@ export function useRememberedStartupShell(background: (() => string) | null): vo
  * the page is still hidden, and the shell is all there is to see.
  */
 export function useStartupShellRemovedOnFirstPage(): void {
-  useEffect(() => {
-    const removeOnceShown = (stack: readonly number[]) => {
-      if (stack.length === 0) return false;
-      removeStartupShell();
-      return true;
-    };
-    if (removeOnceShown(appNavigator.pageStack.get())) return;
-    const cancel = appNavigator.pageStack.subscribe((stack) => {
-      if (removeOnceShown(stack)) cancel();
-    });
-    return cancel;
-  }, []);
+  useEffect(() => whenFirstPageShown(removeStartupShell), []);
 }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, startApp } from "./fixtures";
+import { expect, startApp, type StartOptions } from "./fixtures";
 import { homeProbePage } from "./home_probe";
 import { settlePageTransition } from "./page_transitions";
 
@@ -10,8 +10,8 @@ const pageTurnMs = 400;
  * Starts the app as a new user would (the launch page seeds the four samples, the user skips
  * signing in) and waits for the list. The fixed clock stands at Monday 21 December 2026, 10:00.
  */
-export async function startWithSamples(page: Page): Promise<void> {
-  await startApp(page, { path: homeProbePage });
+export async function startWithSamples(page: Page, options: StartOptions = {}): Promise<void> {
+  await startApp(page, { path: homeProbePage, ...options });
   await page.getByTestId("login-skip").click();
   await settlePageTransition(page);
   await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

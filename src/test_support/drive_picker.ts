@@ -1,7 +1,7 @@
-import { FakeFrameScheduler } from "../platform/fake_frame_scheduler";
-import type { Picker } from "./Picker";
-import { PickerWidgetState } from "./picker_widget_state";
-import { WheelScrollController } from "./wheel_scroll_controller";
+import { FakeFrameScheduler } from "./fake_frame_scheduler";
+import type { Picker } from "../pickers/Picker";
+import { PickerWidgetState } from "../pickers/picker_widget_state";
+import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 
 /**
  * A picker driven as its view drives it, without React: `turn` sets a column's centre row, then
@@ -13,7 +13,7 @@ export function drivePicker(picker: Picker, itemExtent = 50) {
   const state = new PickerWidgetState(picker, (row) => new WheelScrollController(row, scheduler));
   const render = () => {
     const columns = state.buildColumns();
-    columns.forEach((column) => column.controller.attach({ itemExtent, itemCount: column.rows.length, looping: picker.looping }));
+    columns.forEach((column) => column.controller.attach({ itemExtent, itemCount: column.length, looping: picker.looping }));
     state.updateScrollController();
     return columns;
   };
@@ -23,8 +23,8 @@ export function drivePicker(picker: Picker, itemExtent = 50) {
     get columns() {
       return columns;
     },
-    /** The texts of a column's rows. */
-    rowTexts: (column: number) => columns[column].rows.map(String),
+    /** The texts of a column's rows, as the view built last would draw them. */
+    rowTexts: (column: number) => Array.from({ length: columns[column].length }, (_, row) => String(columns[column].rowAt(row))),
     /** The row each wheel shows in its centre. */
     wheelRows: () => state.controllers.map((controller) => controller.selectedItem),
     /** The user turns `column` until `row` is in the centre. */

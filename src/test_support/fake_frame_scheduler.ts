@@ -1,4 +1,4 @@
-import type { FrameScheduler } from "./animation_frame";
+import type { FrameScheduler } from "../platform/animation_frame";
 
 /** A frame clock for tests: time moves only when `advance` says so, one frame per 16 ms step. */
 export class FakeFrameScheduler implements FrameScheduler {

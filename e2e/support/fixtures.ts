@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import type { NativeCallRecord, TestHooks } from "../src/platform/test_hooks";
+import type { NativeCallRecord, TestHooks } from "../../src/platform/test_hooks";
 
 /** The moment every end-to-end test starts at unless it sets its own: 21 Dec 2026, 10:00 in Shanghai. */
 export const defaultNow = new Date("2026-12-21T10:00:00+08:00");
@@ -10,6 +10,8 @@ export interface StartOptions {
   /** Native answers keyed "channel/method". */
   nativeResults?: TestHooks["nativeResults"];
   platform?: TestHooks["platform"];
+  /** The server the app talks to (a stand-in server the test started). */
+  serverBaseUrl?: TestHooks["serverBaseUrl"];
   /** The fixed clock; time does not run unless the test advances it. */
   now?: Date;
   /** Let the clock run from `now` instead of pausing it. */
@@ -27,6 +29,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     presetPreferences: options.preferences,
     nativeResults: options.nativeResults,
     platform: options.platform,
+    serverBaseUrl: options.serverBaseUrl,
     nativeCalls: [],
   };
   await page.addInitScript((preset) => {

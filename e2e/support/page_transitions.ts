@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 
 /** One iOS page slide lasts 540 ms; a little more lets its last frame and clean-up run. */
 const pageTransitionMs = 700;
@@ -10,4 +11,14 @@ const pageTransitionMs = 700;
  */
 export async function settlePageTransition(page: Page): Promise<void> {
   await page.clock.runFor(pageTransitionMs);
+}
+
+/**
+ * Waits until the browser's own animations have ended: the page slides run in real time whatever
+ * the test clock does, and until a slide ends the page's controls are not where they stay.
+ */
+export async function browserAnimationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === "running").length))
+    .toBe(0);
 }

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { browserAnimationsEnded } from "./page_transitions";
 
 /** The phone sizes the screens are checked at: a tall phone, a small one, and the tall one turned. */
 export const screenSizes = [
@@ -19,11 +19,8 @@ export function screenshotPath(screen: string, size: { name: string }, look: { n
   return `test-results/screens/${screen}-${size.name}-${look.name}.png`;
 }
 
-/**
- * Takes the screenshot once the browser's own animations (the page slides, which run in real
- * time whatever the test clock does) have ended, so the screen shows what stays.
- */
+/** Takes the screenshot once the page slides have ended, so it shows what stays on the screen. */
 export async function screenshotAtRest(page: Page, path: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length)).toBe(0);
+  await browserAnimationsEnded(page);
   await page.screenshot({ path, scale: "css" });
 }

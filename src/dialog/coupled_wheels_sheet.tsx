@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from "react";
+import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
+import { Picker, PickerDataAdapter, type PickerItem } from "../pickers/Picker";
+import { WheelScrollController } from "../pickers/wheel_scroll_controller";
+import { getAppBackgroundColor } from "../theme/app_theme_model";
+import type { CoupledWheel, CoupledWheels } from "./coupled_wheels";
+import { CoupledWheelsDriver } from "./coupled_wheels_driver";
+import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
+
+/** What the repeat and reminder sheets share: a type wheel and a count wheel, kept consistent. */
+export interface CoupledSheetModel {
+  readonly typeTexts: readonly string[];
+  readonly wheels: CoupledWheels;
+}
+
+export interface CoupledWheelsSheetProps {
+  title: string;
+  model: CoupledSheetModel;
+  /** The count wheel's rows, row 0 first. */
+  countItems: readonly PickerItem<unknown>[];
+  /** Which wheel sits on the left. */
+  leftWheel: CoupledWheel;
+  onOk: () => void;
+  onCancel: () => void;
+  testId: string;
+}
+
+const itemExtent = 50;
+
+export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+  const background = getAppBackgroundColor();
+  const [parts] = useState(() => {
+    const driver = new CoupledWheelsDriver((wheel, row) => model.wheels.turn(wheel, row));
+    const typeController = new WheelScrollController(model.wheels.typeRow);
+    driver.attach("type", typeController);
+    const countPicker = new Picker({
+      adapter: new PickerDataAdapter(countItems),
+      selecteds: [model.wheels.countRow],
+      height: 191,
+      itemExtent,
+      backgroundColor: background,
+      containerColor: background,
+      changeToFirst: true,
+      looping: false,
+      onSelect: (_picker, _column, selecteds) => driver.changed("count", selecteds[0]),
+      onControllersReady: ([controller]) => driver.attach("count", controller),
+    });
+    return { driver, typeController, countWheel: countPicker.makePicker() };
+  });
+  const typeWheel = (
+    <ArrayTypePicker
+      texts={model.typeTexts}
+      controller={parts.typeController}
+      onChanged={(text) => parts.driver.changed("type", model.typeTexts.indexOf(text))}
+      itemExtent={itemExtent}
+      height={200}
+      backgroundColor={background}
+      ariaLabel={title}
+      testId={`${testId}-type`}
+    />
+  );
+  const countWheel = (
+    <div data-testid={`${testId}-count`} role="group" aria-label={title}>
+      {parts.countWheel}
+    </div>
+  );
+  const [left, right] = leftWheel === "type" ? [typeWheel, countWheel] : [countWheel, typeWheel];
+  return (
+    <SheetPanel testId={testId}>
+      <SheetTitle text={title} />
+      <div style={{ display: "flex", height: 200 }}>
+        <Half>{left}</Half>
+        <Half>{right}</Half>
+      </div>
+      <SheetButtonBar onCancel={onCancel} onOk={onOk} />
+    </SheetPanel>
+  );
+}
+
+function Half({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center" }}>{children}</div>
+  );
+}
