@@ -80,13 +80,13 @@ test.describe("the detail pager and the events store", () => {
     expect(await navSwipes()).toBe(true);
   });
 
-  test("the edit entry opens nothing until the editor is part of the app", async ({ page }) => {
+  test("the edit entry opens the editor on the event on show", async ({ page }) => {
     await startWithSamples(page);
     await openDetail(page, 1);
     await page.getByTestId("detail-edit-button").click();
     await settlePageTransition(page);
-    await expect(page.getByTestId("detail-position")).toHaveText("2/4");
-    await expect(page.locator("ion-nav > .ion-page")).toHaveCount(2);
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("星期六");
+    await expect(page.locator("ion-nav > .ion-page")).toHaveCount(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { settled, shown, turnWheel } from "./support/sheet_steps";
 
 /** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
 async function openDialogsPage(page: Page): Promise<void> {
@@ -12,29 +13,6 @@ async function openDialogsPage(page: Page): Promise<void> {
 
 function results(page: Page) {
   return page.evaluate(() => window.editorDialogsProbe!.results.map(({ dialog, values }) => ({ dialog, values })));
-}
-
-/** The wheel named `testId`: the wheel itself, or the one wheel inside it. */
-function wheelOf(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"][role=spinbutton], [data-testid="${testId}"] [role=spinbutton]`);
-}
-
-/** Turns a wheel by `rows` with the arrow keys, a row at a time, and waits until it stands still there. */
-async function turnWheel(page: Page, testId: string, rows: number): Promise<void> {
-  const wheel = wheelOf(page, testId);
-  const start = Number(await wheel.getAttribute("data-selected-row"));
-  await wheel.focus();
-  for (let step = 0; step < Math.abs(rows); step++) await page.keyboard.press(rows > 0 ? "ArrowDown" : "ArrowUp");
-  await expect(wheel).toHaveAttribute("data-selected-row", String(start + rows));
-  await settled(page);
-}
-
-/** Lets every scroll the sheet's rules started (100 ms each) finish. */
-const settled = (page: Page) => page.waitForTimeout(400);
-
-/** The text of the row in the wheel's centre. */
-function shown(page: Page, testId: string) {
-  return wheelOf(page, testId).locator("[data-centre]").innerText();
 }
 
 test.describe("format sheet", () => {
@@ -119,28 +97,6 @@ test.describe("reminder sheet", () => {
   });
 });
 
-test.describe("dragging the wheels", () => {
-  test("a slow drag of the day wheel to 3 天 moves the type to 每", async ({ page }) => {
-    await openDialogsPage(page);
-    await page.evaluate(() => window.editorDialogsProbe!.reminder({}));
-    const box = (await wheelOf(page, "reminder-sheet-count").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let moved = 10; moved <= 150; moved += 10) {
-      await page.mouse.move(x, y - moved);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(200);
-    await page.mouse.up();
-    await settled(page);
-    expect([await shown(page, "reminder-sheet-type"), await shown(page, "reminder-sheet-count")]).toEqual(["每", "3 天"]);
-    await page.getByTestId("sheet-ok").click();
-    expect(await results(page)).toEqual([{ dialog: "reminder", values: [1, 3] }]);
-  });
-});
-
 test.describe("closing a sheet", () => {
   for (const kind of ["format", "repeat", "reminder"] as const) {
     test(`the ${kind} sheet closes without a result on a tap above the panel and on 取消`, async ({ page }) => {
@@ -154,15 +110,6 @@ test.describe("closing a sheet", () => {
       expect(await results(page)).toEqual([]);
     });
   }
-
-  test("the back button closes a sheet without a result", async ({ page }) => {
-    await openDialogsPage(page);
-    await page.evaluate(() => window.editorDialogsProbe!.repeat({}));
-    await turnWheel(page, "repeat-sheet-count", 2);
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("dialog-barrier")).toHaveCount(0);
-    expect(await results(page)).toEqual([]);
-  });
 
   test("a double tap on OK hands the result on once", async ({ page }) => {
     await openDialogsPage(page);

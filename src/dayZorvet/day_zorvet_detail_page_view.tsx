@@ -15,6 +15,7 @@ import { buildBackIcon, buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
+import { appPages } from "../view/page_registry";
 import { useIsTopPage } from "../view/use_page_stack";
 import { useScreenSize } from "../view/use_screen_size";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
@@ -58,10 +59,7 @@ function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices
       return () => subscription.cancel();
     },
     reportShare: () => analyticsEvent(AnalyticsShare.event),
-    openEditor: () => {
-      // The editor comes with the editor screens, opened through `appPages().editor` with the
-      // callback given here, which `onEditResult` of the state handles; until then nothing opens.
-    },
+    openEditor: (dayZorvetId, onResult) => void appNavigator.push(appPages().editor({ dayZorvetId, onResult })),
     close: () => closePage(pageId),
   };
 }

@@ -52,7 +52,7 @@ export const pictureLayerColor: ArgbColor = 0x24000000;
  * built-in picture (none for a picture the table lacks), a slight dark over the user's own picture,
  * and nothing over a colour.
  */
-export function buildLayer(model: DayZorvetModel): ArgbColor {
+export function buildLayer(model: Pick<DayZorvetModel, "coverType" | "coverUrl">): ArgbColor {
   try {
     switch (model.coverType) {
       case CoverType.none:

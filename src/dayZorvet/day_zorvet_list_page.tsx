@@ -69,9 +69,7 @@ const appListServices: DayZorvetListServices = {
   refreshWidget,
   getOpenDetailPage,
   openDetailPage: (dayZorvetId) => void appNavigator.push(appPages().detailPager({ dayZorvetId })),
-  openEditor: () => {
-    // The editor (EditDayZorvetPage, for a new event: id "") comes with the editor screens.
-  },
+  openEditor: () => void appNavigator.push(appPages().editor({ dayZorvetId: "" })),
   openTipDialog: (request) => showCommonTipDialog(request),
   subscribeAll: (listener) => {
     const subscription = eventBus.onAll(listener);

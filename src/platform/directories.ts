@@ -90,7 +90,10 @@ export async function fileDisplayUrl(path: string, mimeType = "image/png"): Prom
     if (!(await fileExists(path))) throw new Error(`No file at ${path}`);
     return Capacitor.convertFileSrc("file://" + path);
   }
-  return `data:${mimeType};base64,` + bytesToBase64(await readBytesFile(path));
+  // The browser store keeps files as base64 text already: it goes into the address as it is.
+  const { data } = await Filesystem.readFile({ path });
+  const base64 = typeof data === "string" ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+  return `data:${mimeType};base64,${base64}`;
 }
 
 async function directoryPath(directory: Directory): Promise<string> {
@@ -112,8 +115,16 @@ function parentPath(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
 }
 
+/** Built into newer engines (Chromium 140, Safari 18.2), and many times faster than a loop over the bytes. */
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
 /** Capacitor passes bytes as base64 text both ways. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  const toBase64 = (Uint8Array.prototype as NativeBase64).toBase64;
+  if (toBase64) return toBase64.call(bytes);
   let binary = "";
   // Chunks keep String.fromCharCode's argument list within engine limits for large pictures.
   for (let start = 0; start < bytes.length; start += 0x8000) {
@@ -123,6 +134,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function base64ToBytes(base64: string): Uint8Array {
+  if (nativeFromBase64) return nativeFromBase64(base64);
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);

@@ -19,6 +19,11 @@ export interface TestHooks {
   nativeResults?: Record<string, Record<string, unknown>>;
   /** Makes the platform helper answer Android instead of iOS in the browser. */
   platform?: "ios" | "android";
+  /**
+   * Pictures the gallery hands over, one per pick, each as base64 of its file; null stands for a
+   * cancelled pick. Without this list the browser's file dialog opens.
+   */
+  picturesToPick?: (string | null)[];
   /** The server the app talks to instead of the deployment's (a stand-in server on 127.0.0.1). */
   serverBaseUrl?: string;
   /** Every native call the web bridge answered, in order. */

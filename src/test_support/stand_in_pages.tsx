@@ -14,5 +14,6 @@ export function registerStandInPages(): void {
     uiSetting: () => <StandInPage page="uiSetting" />,
     detailPager: (props) => <StandInPage page="detailPager" {...props} />,
     editor: (props) => <StandInPage page="editor" {...props} />,
+    backgroundSetting: (props) => <StandInPage page="backgroundSetting" {...props} />,
   });
 }

@@ -5,6 +5,7 @@ import { CoverType, appFilePath, appThemeType, configIsDark, configIsUserAutoSys
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S, appLocale } from "../generated/l10n";
 import { buildBackIcon, buildButton, buildCover, setSystemUiOverlayStyle } from "./common_widget_utils";
+import { DayZorvetCover } from "./day_zorvet_cover";
 import { appNavigator } from "./navigation";
 
 const fakes = vi.hoisted(() => ({
@@ -109,6 +110,20 @@ describe("buildCover", () => {
     cleanup();
     render(buildCover(makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "https://tracker.example/x.png" })));
     expect(screen.getByTestId("cover-theme")).toBeTruthy();
+  });
+});
+
+describe("the background page's preview of a picked picture", () => {
+  it.each([
+    ["a file that is not there", "65a1b2c3d4e5f60718293a4c.png", ["/support/65a1b2c3d4e5f60718293a4c.png"]],
+    ["a name with a path in it, never read", "../days_zorvet.db", []],
+  ])("shows no picture for %s, and not the theme's cover either", async (_case, name, reads) => {
+    const preview = { coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name };
+    render(<DayZorvetCover model={preview} missingPicture="nothing" />);
+    await screen.findByTestId("cover-empty");
+    expect(screen.queryByTestId("cover-theme")).toBeNull();
+    expect(screen.queryByTestId("cover-picture")).toBeNull();
+    expect(fakes.reads).toEqual(reads);
   });
 });
 

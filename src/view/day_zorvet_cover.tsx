@@ -9,6 +9,9 @@ import { coverPictureSource, isBareCoverFileName, isBuiltInPicturePath } from ".
 
 const fill: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%" };
 
+/** The fields of an event that choose its cover. */
+export type CoverFields = Pick<DayZorvetModel, "coverType" | "coverUrl" | "localCoverUrl">;
+
 /** An event's background, filling its nearest positioned box (see `DayZorvetCover`). */
 export function buildCover(model: DayZorvetModel): ReactElement {
   return <DayZorvetCover model={model} />;
@@ -19,14 +22,26 @@ export function buildCover(model: DayZorvetModel): ReactElement {
  *
  * An own picture that is not on this device (it was picked on another phone, or removed) shows the
  * theme's cover and leaves the event as it is: resetting the stored cover here would reach the
- * server with the next upload and take the picture away from the phone that has it.
+ * server with the next upload and take the picture away from the phone that has it. The background
+ * page, which previews the cover being chosen, shows nothing for it instead (`missingPicture`).
  */
-export function DayZorvetCover({ model }: { model: DayZorvetModel }) {
+export function DayZorvetCover({
+  model,
+  missingPicture = "themeCover",
+}: {
+  model: CoverFields;
+  missingPicture?: "themeCover" | "nothing";
+}) {
   switch (model.coverType) {
     case CoverType.localImagesUrl:
       return isBuiltInPicturePath(model.coverUrl) ? <CoverPicture src={model.coverUrl} /> : <ThemeCover />;
     case CoverType.localPathUrl:
-      return <PickedCover fileName={model.localCoverUrl} />;
+      return (
+        <PickedCover
+          fileName={model.localCoverUrl}
+          missing={missingPicture === "themeCover" ? <ThemeCover /> : <div style={fill} data-testid="cover-empty" />}
+        />
+      );
     case CoverType.colorString: {
       const color = localBgColors.get(model.coverUrl);
       return (
@@ -42,7 +57,7 @@ function CoverPicture({ src }: { src: string }) {
   return <img data-testid="cover-picture" src={src} alt="" draggable={false} style={{ ...fill, objectFit: "cover" }} />;
 }
 
-function PickedCover({ fileName }: { fileName: string }) {
+function PickedCover({ fileName, missing }: { fileName: string; missing: ReactElement }) {
   const directory = useObservable(appFilePath);
   const path = isBareCoverFileName(fileName) && directory !== "" ? `${directory}/${fileName}` : null;
   const [resolved, setResolved] = useState<{ path: string; url: string | null } | undefined>();
@@ -58,10 +73,10 @@ function PickedCover({ fileName }: { fileName: string }) {
     };
   }, [path]);
 
-  if (path === null) return <ThemeCover />;
+  if (path === null) return missing;
   // Until the file has answered, nothing: a picture that exists should not flash the theme's colours first.
   if (resolved?.path !== path) return <div style={fill} />;
-  return resolved.url === null ? <ThemeCover /> : <CoverPicture src={resolved.url} />;
+  return resolved.url === null ? missing : <CoverPicture src={resolved.url} />;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 
 /**
  * Everything a screen may open, each as a function that makes the page's element. Screens open
@@ -14,6 +15,8 @@ export interface AppPages {
   detailPager(props: { dayZorvetId: string }): ReactElement;
   /** The editor on an event; it calls back with 0 after a save and 1 after a delete. */
   editor(props: { dayZorvetId: string; onResult?: (result: number) => void }): ReactElement;
+  /** The editor's background page; it writes the chosen cover into this very record on its save. */
+  backgroundSetting(props: { model: DayZorvetModel }): ReactElement;
 }
 
 let registered: AppPages | undefined;

@@ -1,0 +1,172 @@
+import { ChangeNotifier } from "../../base/change_notifier";
+import { CoverType } from "../../base_config_parameter";
+import { localBgColorKeys, localCoverImage } from "../../theme/app_theme_model";
+import { isBareCoverFileName } from "../../view/cover_picture_source";
+import type { DayZorvetModel } from "../day_zorvet_model";
+import type { WorkingCover } from "./day_zorvet_bg_setting_state";
+
+/** A picture the user chose in the gallery, not yet read. */
+export interface PickedPicture {
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** What the cover picker calls on; the view hands in the platform's picking and files and the bus. */
+export interface DayZorvetPicturePickerServices {
+  /** Whether the app may open the photo gallery (asked on iOS; always yes elsewhere). */
+  mayPickPhotos(): Promise<boolean>;
+  /** One picture from the gallery, or null when the user cancelled. */
+  pickPicture(): Promise<PickedPicture | null>;
+  getApplicationSupportDirectory(): Promise<string>;
+  newObjectId(): string;
+  writeBytesFile(path: string, bytes: Uint8Array): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Listens to `EditDayZorvetRefresh`; returns the cancelling function. */
+  subscribeRefresh(listener: (model: DayZorvetModel) => void): () => void;
+}
+
+/** The tile of the user's own picture comes after the four built-in pictures. */
+export const userPictureIndex = localCoverImage.length;
+
+/**
+ * The cover picker's state: which dot or tile is ticked, and the user's own picture. Every choice
+ * goes to `onCoverChanged`; the picker writes only one thing into the record itself, the file name
+ * of a picture the user picked, and only once its copy has been written whole.
+ */
+export class DayZorvetPicturePickerState extends ChangeNotifier {
+  model: DayZorvetModel;
+  coverType = CoverType.none;
+  coverUrl = "";
+  /** The ticked dot (by colour position) or tile (by picture position, 4 for the user's own); none at first. */
+  selectedIndex: number | undefined;
+  /** File name of the user's picture in the application-support directory, "" while there is none. */
+  userPictureFileName = "";
+
+  readonly #services: DayZorvetPicturePickerServices;
+  readonly #onCoverChanged: ((cover: WorkingCover) => void) | undefined;
+  readonly #unsubscribe: () => void;
+  #picking = false;
+
+  constructor(model: DayZorvetModel, services: DayZorvetPicturePickerServices, onCoverChanged?: (cover: WorkingCover) => void) {
+    super();
+    this.model = model;
+    this.#services = services;
+    this.#onCoverChanged = onCoverChanged;
+    this.#initData();
+    this.#unsubscribe = services.subscribeRefresh((loaded) => {
+      if (this.isDisposed) return;
+      this.model = loaded;
+      this.#initData();
+      this.notifyListeners();
+    });
+  }
+
+  /** Whether the dot of colour `index` carries the tick. */
+  isColorSelected(index: number): boolean {
+    return this.coverType === CoverType.colorString && this.selectedIndex === index;
+  }
+
+  /** Whether the built-in tile `index` (or the user's, 4) carries the badge. */
+  isImageSelected(index: number): boolean {
+    const isPicture = this.coverType === CoverType.localImagesUrl || this.coverType === CoverType.localPathUrl;
+    return isPicture && this.selectedIndex === index;
+  }
+
+  /** The user's picture as the tile shows it: a bare file name, or null for none (or a name with a path in it). */
+  get userPictureToShow(): string | null {
+    return isBareCoverFileName(this.userPictureFileName) ? this.userPictureFileName : null;
+  }
+
+  setSelectColorIndex(index: number): void {
+    this.selectedIndex = index;
+    this.coverType = CoverType.colorString;
+    this.coverUrl = localBgColorKeys[index];
+    this.notifyListeners();
+    this.#report();
+  }
+
+  /** A built-in tile (0 to 3) or the user's own (4): the user's picture travels as its file name. */
+  setSelectImageIndex(index: number): void {
+    this.selectedIndex = index;
+    if (index < userPictureIndex) {
+      this.coverType = CoverType.localImagesUrl;
+      this.coverUrl = localCoverImage[index];
+    } else {
+      this.coverType = CoverType.localPathUrl;
+      this.coverUrl = this.model.localCoverUrl;
+    }
+    this.notifyListeners();
+    this.#report();
+  }
+
+  /**
+   * The pick tile: asks for access where the platform needs it, lets the user choose one picture
+   * and copies it. A refusal, a cancel or a failure changes nothing and shows nothing (a failure is
+   * logged). A second tap while one pick runs is ignored.
+   */
+  async getImage(): Promise<void> {
+    if (this.#picking) return;
+    this.#picking = true;
+    try {
+      if (!(await this.#services.mayPickPhotos())) return;
+      const picked = await this.#services.pickPicture();
+      if (picked === null) return;
+      await this.savePic(picked);
+    } catch (error) {
+      console.warn(`getImage ${String(error)}`);
+    } finally {
+      this.#picking = false;
+    }
+  }
+
+  /**
+   * Copies the picked picture's bytes unchanged into the application-support directory under a new
+   * name (an object id and ".png", whatever the picture's format), then names it in the record and
+   * ticks its tile. The record learns the name only once the copy is whole: a failed write leaves the
+   * record's cover as it was and removes what was written. A page closed meanwhile keeps the copy and
+   * the record's new name, and selects and reports nothing.
+   */
+  async savePic(picked: PickedPicture): Promise<void> {
+    const bytes = await picked.readBytes();
+    const directory = await this.#services.getApplicationSupportDirectory();
+    const fileName = `${this.#services.newObjectId()}.png`;
+    const path = `${directory}/${fileName}`;
+    try {
+      await this.#services.writeBytesFile(path, bytes);
+    } catch (error) {
+      await this.#services.deleteFile(path).catch(() => {});
+      throw error;
+    }
+    this.model.localCoverUrl = fileName;
+    if (this.isDisposed) return;
+    this.userPictureFileName = fileName;
+    this.setSelectImageIndex(userPictureIndex);
+  }
+
+  override dispose(): void {
+    this.#unsubscribe();
+    super.dispose();
+  }
+
+  #initData(): void {
+    this.coverType = this.model.coverType;
+    this.coverUrl = this.model.coverUrl;
+    if (this.model.localCoverUrl !== "") this.userPictureFileName = this.model.localCoverUrl;
+    switch (this.coverType) {
+      case CoverType.localImagesUrl: {
+        const index = localCoverImage.indexOf(this.coverUrl);
+        if (index >= 0) this.selectedIndex = index;
+        break;
+      }
+      case CoverType.localPathUrl:
+        this.selectedIndex = userPictureIndex;
+        break;
+      case CoverType.colorString:
+        this.selectedIndex = localBgColorKeys.indexOf(this.coverUrl);
+        break;
+    }
+  }
+
+  #report(): void {
+    this.#onCoverChanged?.({ coverType: this.coverType, coverUrl: this.coverUrl, localCoverUrl: this.model.localCoverUrl });
+  }
+}
