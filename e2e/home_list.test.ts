@@ -8,6 +8,7 @@ import { screenSizes } from "./support/screen_sizes";
 test.describe("the event list", () => {
   test("shows the four first-run samples in list order with their counters", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

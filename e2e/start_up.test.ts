@@ -20,6 +20,7 @@ test.describe("first start", () => {
 
   test("skipping shows the home screen, and the next start goes straight to it", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("home-page")).toBeVisible();
@@ -47,6 +48,7 @@ test.describe("first start", () => {
     await page.reload();
     await expect(page.getByTestId("login-page")).toBeVisible();
     await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await untilCount(page, "day-zorvet-item", 4);
@@ -56,6 +58,7 @@ test.describe("first start", () => {
 
   test("the home screen replaces the launch page, so the back button does not return to it", async ({ page }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("home-page")).toBeVisible();
@@ -172,6 +175,7 @@ test.describe("a second tab", () => {
     context,
   }) => {
     await startApp(page);
+    await page.getByTestId("user-service-agree").click();
     await page.getByTestId("login-skip").click();
     await settlePageTransition(page);
     await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

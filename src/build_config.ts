@@ -19,4 +19,6 @@ export const DeploymentSettings = {
   appPackageId: import.meta.env.VITE_APP_PACKAGE_ID,
   storePageUrl: import.meta.env.VITE_STORE_PAGE_URL,
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL,
+  /** Where complaints about personal data go (named in the privacy policy); the support address unless set. */
+  feedbackEmail: import.meta.env.VITE_FEEDBACK_EMAIL || import.meta.env.VITE_SUPPORT_EMAIL,
 } as const;

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_ID: string;
   readonly VITE_STORE_PAGE_URL: string;
   readonly VITE_SUPPORT_EMAIL: string;
+  /** Empty or absent: the support address. */
+  readonly VITE_FEEDBACK_EMAIL?: string;
 }
 
 interface ImportMeta {

@@ -12,6 +12,7 @@ const pageTurnMs = 400;
  */
 export async function startWithSamples(page: Page, options: StartOptions = {}): Promise<void> {
   await startApp(page, { path: homeProbePage, ...options });
+  await page.getByTestId("user-service-agree").click();
   await page.getByTestId("login-skip").click();
   await settlePageTransition(page);
   await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);

@@ -18,6 +18,8 @@ export interface StartOptions {
   clockRuns?: boolean;
   /** The page that starts the app: "/" unless a test page under e2e/pages/ wraps the app. */
   path?: string;
+  /** WeChat as the app sees it; without it the browser has no WeChat. */
+  weChat?: TestHooks["weChat"];
 }
 
 /**
@@ -31,6 +33,7 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     platform: options.platform,
     serverBaseUrl: options.serverBaseUrl,
     nativeCalls: [],
+    weChat: options.weChat,
   };
   await page.addInitScript((preset) => {
     // Presets apply to the first start only; a reload must see what the app stored itself.

@@ -62,3 +62,11 @@ describe("LoginPage skip", () => {
     expect(replace).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("LoginPage pushed over the home screen", () => {
+  it("offers no skip", () => {
+    render(<LoginPage isLaunchPage={false} />);
+    expect(screen.queryByTestId("login-skip")).toBeNull();
+    expect(screen.queryByText("跳过")).toBeNull();
+  });
+});

@@ -1,99 +1,181 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { applicationContext } from "../base_config_parameter";
-import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
+import { UserServiceDialog } from "../dialog/user_service_dialog";
 import { S } from "../generated/l10n";
-import { toCssColor } from "../theme/css_color";
-import { getAppThemeModel } from "../theme/app_theme_model";
-import { getIsInitData, setIsInitData, setSkipLogin } from "../utils/sp_utils";
+import { isIOS } from "../platform/device_platform";
+import { setSkipLogin } from "../utils/sp_utils";
 import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { buildBackIcon, buildButton } from "../view/common_widget_utils";
+import { TintedPicture } from "../view/tinted_picture";
 import { appNavigator } from "../view/navigation";
+import { usePageId } from "../view/page_scope";
 import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useScreenSize } from "../view/use_screen_size";
 import { useRememberedStartupShell } from "../view/use_startup_shell";
+import { LoginBgWidget } from "./login_bg_widget";
+import { LoginChangeNotifier } from "./login_change_notifier";
+import { loginLayout, type LoginLayout } from "./login_layout";
+import { isAppleButtonShown, isWeChatButtonShown } from "./login_rules";
+import { LoginScreenExit } from "./login_screen_exit";
+import { appLoginServices } from "./login_services";
 
 /**
- * The sign-in screen, for now only its launch-page duties: seeding the first-run samples once and
- * the skip entry. The sign-in work replaces this stand-in with WeChat and Apple sign-in and the
- * consent overlay.
+ * The sign-in screen: the app's first screen until the user signs in or skips (`isLaunchPage`),
+ * or a page pushed over the home screen. WeChat sign-in on Android always and on iOS when WeChat is
+ * installed, Apple sign-in on iOS when available, skip on the launch page only; the consent overlay
+ * covers it until the user has agreed.
  */
 export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
-  const insets = useSafeAreaInsets();
-  useRememberedStartupShell(isLaunchPage ? toCssColor(getAppThemeModel().mainColor) : null);
+  useRememberedStartupShell(isLaunchPage ? loginBackdropColor : null);
   // The first screen of the app publishes the app's services until the home screen takes over.
   useState(() => {
     if (applicationContext.get() === null) applicationContext.set(appApplicationContext);
   });
+  const pageId = usePageId();
+  const [exit] = useState(
+    () => new LoginScreenExit({ isLaunchPage, pageId, navigator: appNavigator, makeHomePage: () => appPages().home() }),
+  );
+  const notifier = useOwnedChangeNotifier(
+    () => new LoginChangeNotifier({ isLaunchPage, services: appLoginServices, leaveScreen: () => exit.leave() }),
+  );
+  // After the first frame.
   useEffect(() => {
-    if (isLaunchPage) void seedFirstRunSamplesOnce();
-  }, [isLaunchPage]);
+    notifier.initData().catch((error: unknown) => console.warn("---the sign-in screen did not set up---", error));
+  }, [notifier]);
 
-  // A second tap during the slide would start a second replace and slide in a second home screen.
-  // Only a replace that failed, leaving this page up, lets "skip" work again.
-  const isSkipping = useRef(false);
   const onSkipLogin = () => {
-    if (isSkipping.current) return;
-    isSkipping.current = true;
-    appNavigator.replace(appPages().home()).catch((error: unknown) => {
-      isSkipping.current = false;
-      console.warn("---the home screen did not open---", error);
-    });
+    // A skip while a sign-in runs would leave with the sign-in still deciding.
+    if (notifier.isSigningIn || !exit.leave()) return;
     setSkipLogin().catch((error: unknown) => console.warn("---skip flag not stored---", error));
   };
 
   return (
-    <AppPage testId="login-page" background={toCssColor(getAppThemeModel().mainColor)}>
-      <TopBar brightness="dark" height={44} leading={isLaunchPage ? null : buildBackIcon({ color: 0xffffffff })} />
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 100 }}>
-        <img src="images/icon_app_logo.png" alt="" width={100} height={100} />
-        <div style={{ marginTop: 20, color: "#ffffff", fontSize: 30, fontWeight: 700 }}>{S.of().tallimar}</div>
+    <AppPage testId="login-page" background={loginBackdropColor}>
+      <LoginBgWidget />
+      <LoginColumn notifier={notifier} onSkip={isLaunchPage ? onSkipLogin : undefined} />
+      <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
+        <TopBar brightness="dark" height={44} leading={isLaunchPage ? null : buildBackIcon({ color: 0xffffffff })} />
       </div>
-      <div style={{ padding: `0 36px ${60 + insets.bottom}px` }}>{isLaunchPage && <SkipButton onSkip={onSkipLogin} />}</div>
+      {!notifier.isShowUserService && <UserServiceDialog onAgree={() => notifier.onAgreeFunc()} />}
     </AppPage>
   );
 }
 
-function SkipButton({ onSkip }: { onSkip: () => void }) {
-  return buildButton(
-    <div
-      style={{
-        height: 44,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "rgba(255, 255, 255, 0.56)",
-        fontSize: 14,
-      }}
-    >
-      {S.of().login_skip}
-    </div>,
-    onSkip,
-    { testId: "login-skip" },
+/** The logo and name at the top, the sign-in buttons and skip at the bottom. */
+function LoginColumn({ notifier, onSkip }: { notifier: LoginChangeNotifier; onSkip: (() => void) | undefined }) {
+  const s = S.of();
+  const insets = useSafeAreaInsets();
+  const layout = loginLayout(useScreenSize());
+  const ios = isIOS();
+  return (
+    <div style={columnStyle}>
+      <img
+        src="images/icon_app_logo.png"
+        alt=""
+        width={100}
+        height={100}
+        style={{ flex: "none", marginTop: layout.logoTopMargin + insets.top }}
+      />
+      <div style={{ flex: "none", marginTop: 20, color: "#ffffff", fontSize: 30, fontWeight: 700 }}>{s.tallimar}</div>
+      <div style={{ flex: "1 0 24px" }} />
+      <div style={{ ...buttonsStyle, padding: `0 ${layout.sideMargin}px ${layout.skipBottomMargin + insets.bottom}px` }}>
+        {isWeChatButtonShown(ios, notifier.isWeChatInstalled) ? (
+          <SignInButton
+            layout={layout}
+            style={{ marginBottom: layout.buttonGap, background: "linear-gradient(to right, #ff6f6b, #e8495c)" }}
+            icon={<img src="images/icon_wechat_login.png" alt="" width={24} height={24} />}
+            text={s.login_sign_with_wechat}
+            textColor="#ffffff"
+            onTap={() => void notifier.weChatLogin()}
+            testId="login-wechat"
+          />
+        ) : (
+          <div />
+        )}
+        {isAppleButtonShown(ios, notifier.isAvailableForAppleIDLogin) && (
+          <SignInButton
+            layout={layout}
+            style={{ background: "#ffffff" }}
+            icon={<TintedPicture src="images/icon_apple_id_login.png" size={24} color={0xff000000} />}
+            text={s.login_apple_login}
+            textColor="#000000"
+            onTap={() => void notifier.doAppleIDLogin()}
+            testId="login-apple"
+          />
+        )}
+        <div style={{ height: layout.buttonHeight, marginTop: layout.skipTopMargin }}>
+          {buildButton(
+            <div
+              style={{
+                ...centredRow,
+                height: layout.buttonHeight,
+                color: "rgba(255, 255, 255, 0.56)",
+                fontSize: layout.fontSize,
+              }}
+            >
+              {onSkip ? s.login_skip : ""}
+            </div>,
+            onSkip ?? (() => {}),
+            { testId: onSkip ? "login-skip" : undefined },
+          )}
+        </div>
+      </div>
+    </div>
   );
 }
 
-let seeding: Promise<void> | undefined;
-
-/** A launch page shown twice in one run (a retried start) still seeds at most once. */
-function seedFirstRunSamplesOnce(): Promise<void> {
-  return (seeding ??= seedFirstRunSamples());
+function SignInButton(props: {
+  layout: LoginLayout;
+  style: CSSProperties;
+  icon: ReactNode;
+  text: string;
+  textColor: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const { layout, style, icon, text, textColor, onTap, testId } = props;
+  const decoration: CSSProperties = {
+    height: layout.buttonHeight,
+    borderRadius: layout.buttonRadius,
+    overflow: "hidden",
+    ...style,
+  };
+  return buildButton(
+    <div style={{ ...centredRow, height: layout.buttonHeight, gap: 8 }}>
+      {icon}
+      <span style={{ color: textColor, fontSize: layout.fontSize }}>{text}</span>
+    </div>,
+    onTap,
+    { decoration, testId },
+  );
 }
 
-/**
- * The launch page fills the empty list with the sample events the first time it opens on a device.
- * The flag, stored right after the seeding starts, only spares later starts the attempt: the store
- * takes the samples only while it holds no event, so a flag lost in a crash or refused by a full
- * preference store never brings them twice.
- */
-async function seedFirstRunSamples(): Promise<void> {
-  try {
-    if (await getIsInitData()) return;
-    DayZorvetUtils.initDayZorvet();
-  } catch (error) {
-    console.warn("---first-run samples not seeded---", error);
-    return;
-  }
-  await setIsInitData(true).catch((error: unknown) => console.warn("---first-run flag not stored---", error));
-}
+/** Near the veiled background picture's own darkness, so nothing lighter shows before it is drawn. */
+const loginBackdropColor = "#15121f";
+
+const columnStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  overflowY: "auto",
+};
+
+/** The buttons keep their side margins on a phone and stop growing on a wide window. */
+const buttonsStyle: CSSProperties = {
+  flex: "none",
+  alignSelf: "stretch",
+  display: "flex",
+  flexDirection: "column",
+  width: "100%",
+  maxWidth: 480,
+  margin: "0 auto",
+  boxSizing: "border-box",
+};
+
+const centredRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center" };

@@ -7,6 +7,25 @@ export interface NativeCallRecord {
   arguments: Record<string, unknown> | null;
 }
 
+/** A reply the WeChat stand-in sends, as the WeChat app would hand it back. */
+export interface WeChatReplyHook {
+  /** 0 for success; WeChat's own codes otherwise (-2 cancelled, -4 refused). */
+  errCode: number;
+  /** The authorization code of a successful sign-in. */
+  code?: string;
+  /** The request's state unless the test sets another. */
+  state?: string;
+}
+
+/** The scriptable WeChat of end-to-end builds (present in the hooks: the stand-in is used). */
+export interface WeChatHooks {
+  installed?: boolean;
+  /** The reply to each authorization request; none leaves the request unanswered. */
+  authReply?: WeChatReplyHook;
+  /** Every call the app made to WeChat, in order: "registerApp", "isWeChatInstalled", "sendAuth". */
+  calls?: { method: string; arguments: Record<string, string> | null }[];
+}
+
 /**
  * What an end-to-end test can set before the app starts (through `window.__dayZorvetTest`,
  * for example with Playwright's addInitScript) and read back afterwards. Present only in dev
@@ -28,6 +47,8 @@ export interface TestHooks {
   serverBaseUrl?: string;
   /** Every native call the web bridge answered, in order. */
   nativeCalls?: NativeCallRecord[];
+  /** Present: the WeChat stand-in answers in place of the browser's "not installed". */
+  weChat?: WeChatHooks;
 }
 
 declare global {

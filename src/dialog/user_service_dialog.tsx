@@ -1,0 +1,143 @@
+import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import { S } from "../generated/l10n";
+import { exitApp } from "../platform/app_exit";
+import {
+  getAppBackgroundColor,
+  getAppTextBlackColor,
+  getAppTextGrayColor02,
+  getAppThemeOrWhite,
+  isDarkTheme,
+} from "../theme/app_theme_model";
+import { toCssColor } from "../theme/css_color";
+import { buildButton } from "../view/common_widget_utils";
+import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
+
+/**
+ * The consent overlay over the launch page: a veil that swallows every tap, and a card with the
+ * consent paragraph (its four links open the two legal texts), "退出应用" and "同意并继续". It stores
+ * nothing itself: `onAgree` stores the consent and takes the overlay away.
+ */
+export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
+  const s = S.of();
+  const textColor = toCssColor(getAppTextBlackColor());
+  const linkColor = toCssColor(getAppThemeOrWhite());
+  const link = (text: string, open: () => void, testId: string) => (
+    <LegalLink text={text} color={linkColor} open={open} testId={testId} />
+  );
+  const onExit = () => {
+    exitApp().catch((error: unknown) => console.warn("---the app did not close---", error));
+  };
+  return (
+    <div data-testid="user-service-dialog" style={veilStyle} onClick={swallow} onPointerDown={swallow}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={s.user_service_dialog_title}
+        style={{ ...cardStyle, background: toCssColor(getAppBackgroundColor()) }}
+      >
+        <div style={{ ...titleStyle, color: textColor }}>{s.user_service_dialog_title}</div>
+        <div data-testid="user-service-message" style={{ ...messageStyle, color: textColor }}>
+          {s.user_service_dialog_msg01}
+          {link(s.user_service_dialog_msg02, showTermOfUseList, "user-service-terms-link")}
+          {s.user_service_dialog_msg03}
+          {link(s.user_service_dialog_msg04, showPrivacyPolicyList, "user-service-privacy-link")}
+          {s.user_service_dialog_msg05}
+          {link(s.user_service_dialog_msg06, showTermOfUseList, "user-service-terms-link")}
+          {s.user_service_dialog_msg07}
+          {link(s.user_service_dialog_msg08, showPrivacyPolicyList, "user-service-privacy-link")}
+          {s.user_service_dialog_msg09}
+        </div>
+        <div style={{ display: "flex", flex: "none" }}>
+          {buildButton(
+            <div style={{ ...buttonTextStyle, color: toCssColor(getAppTextGrayColor02()) }}>{s.user_service_dialog_cancel}</div>,
+            onExit,
+            {
+              decoration: buttonBoxStyle,
+              testId: "user-service-exit",
+            },
+          )}
+          {buildButton(
+            <div style={{ ...buttonTextStyle, color: linkColor }}>{s.user_service_dialog_ok}</div>,
+            () => onAgree?.(),
+            {
+              decoration: buttonBoxStyle,
+              testId: "user-service-agree",
+            },
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A link in the paragraph; in dark mode the accent is white like the text, so it is underlined as well. */
+function LegalLink({ text, color, open, testId }: { text: string; color: string; open: () => void; testId: string }) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") {
+      event.preventDefault();
+      open();
+    }
+  };
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      data-testid={testId}
+      style={{ color, cursor: "pointer", textDecoration: isDarkTheme() ? "underline" : undefined }}
+      onClick={open}
+      onKeyDown={onKeyDown}
+    >
+      {text}
+    </span>
+  );
+}
+
+// The veil keeps every tap from the sign-in screen below; the card's own controls still get theirs.
+function swallow(event: MouseEvent) {
+  event.stopPropagation();
+}
+
+const veilStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: 10,
+  background: "rgba(0, 0, 0, 0.45)",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  padding: "24px 32px",
+  boxSizing: "border-box",
+};
+
+const cardStyle: CSSProperties = {
+  width: 300,
+  maxWidth: "100%",
+  maxHeight: "100%",
+  display: "flex",
+  flexDirection: "column",
+  borderRadius: 12,
+  overflow: "hidden",
+  boxSizing: "border-box",
+};
+
+const titleStyle: CSSProperties = { flex: "none", padding: "20px 16px 0", fontSize: 17, fontWeight: 600, textAlign: "center" };
+
+const messageStyle: CSSProperties = {
+  flex: "0 1 auto",
+  minHeight: 0,
+  overflowY: "auto",
+  padding: "12px 20px 16px",
+  fontSize: 14,
+  lineHeight: 1.6,
+  wordBreak: "break-word",
+};
+
+const buttonBoxStyle: CSSProperties = { flex: 1, height: 48 };
+
+const buttonTextStyle: CSSProperties = {
+  height: 48,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontSize: 16,
+};
