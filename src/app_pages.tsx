@@ -1,5 +1,5 @@
 import { HomePage } from "./home/home_page";
-import { LoginPage } from "./login/login_page";
+import { initIsLogin, initSkipLogin } from "./base_config_parameter";
 import { lazyPage } from "./view/lazy_page";
 import { registerAppPages } from "./view/page_registry";
 
@@ -9,12 +9,13 @@ const detailPager = lazyPage(async () => (await import("./dayZorvet/day_zorvet_d
 const themeSetting = lazyPage(async () => (await import("./theme/app_theme_setting_page")).AppThemeSettingPage);
 const uiSetting = lazyPage(async () => (await import("./setting/ui_setting_page")).UISettingPage);
 const editor = lazyPage(async () => (await import("./dayZorvet/edit/edit_day_zorvet_page")).EditDayZorvetPage);
+const login = lazyPage(async () => (await import("./login/login_page")).LoginPage);
 const backgroundSetting = lazyPage(async () => (await import("./dayZorvet/edit/day_zorvet_bg_setting")).DayZorvetBgSettingPage);
 
 /** Where the app is put together: the one place that knows every page. */
 registerAppPages({
   home: () => <HomePage />,
-  login: ({ isLaunchPage }) => <LoginPage isLaunchPage={isLaunchPage} />,
+  login: (props) => login.element(props),
   themeSetting: () => themeSetting.element({}),
   uiSetting: () => uiSetting.element({}),
   detailPager: (props) => detailPager.element(props),
@@ -22,7 +23,15 @@ registerAppPages({
   backgroundSetting: (props) => backgroundSetting.element(props),
 });
 
+/**
+ * Settles once the first page's code is there (the sign-in screen loads on demand: most starts
+ * open on the home screen), so the first frame shows the page whole.
+ */
+export async function firstPageLoaded(): Promise<void> {
+  if (!initSkipLogin.get() && !initIsLogin.get()) await login.preload();
+}
+
 /** Loads the code of every page that loads on demand; failures wait for the page's opening. */
 export function preloadPages(): void {
-  for (const page of [detailPager, themeSetting, uiSetting, editor, backgroundSetting]) page.preload().catch(() => {});
+  for (const page of [login, detailPager, themeSetting, uiSetting, editor, backgroundSetting]) page.preload().catch(() => {});
 }

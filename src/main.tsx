@@ -5,7 +5,7 @@ import "@ionic/react/css/typography.css";
 import "./view/app.css";
 
 import { setupIonicReact } from "@ionic/react";
-import { preloadPages } from "./app_pages";
+import { firstPageLoaded, preloadPages } from "./app_pages";
 import { createRoot, type Root } from "react-dom/client";
 import { S, resolveAppLocale } from "./generated/l10n";
 import { initAppData } from "./init_app_data";
@@ -34,6 +34,7 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupErrorPage reason={reason} onRetry={() => start(root)} />);
     return;
   }
+  await firstPageLoaded().catch((error: unknown) => console.warn("---the first page's code did not load---", error));
   root.render(<MyApp />);
   // Pages that load on demand are fetched once the first one is up, so that opening one never waits.
   whenFirstPageShown(preloadPages);
