@@ -7,10 +7,24 @@ const pageTransitionMs = 700;
 /**
  * Lets a page change finish under the paused test clock. The page stack moves only on animation
  * frames, and those follow the test clock like every timer, so after a push, a replace, a pop or
- * the very first page, the clock has to move on for the change to land.
+ * the very first page, the clock has to move on for the change to land. A page whose code loads on
+ * demand starts its slide only once the code has come, so the clock moves on until the stack rests:
+ * the top page shown, every page under it hidden.
  */
 export async function settlePageTransition(page: Page): Promise<void> {
   await page.clock.runFor(pageTransitionMs);
+  await expect
+    .poll(async () => {
+      const atRest = await page.evaluate(() => {
+        const pages = [...document.querySelectorAll("ion-nav > .ion-page")];
+        const top = pages.pop();
+        const topShown = !top || !/\bion-page-(invisible|hidden)\b/.test(top.className);
+        return topShown && pages.every((under) => under.classList.contains("ion-page-hidden"));
+      });
+      if (!atRest) await page.clock.runFor(100);
+      return atRest;
+    })
+    .toBe(true);
 }
 
 /**

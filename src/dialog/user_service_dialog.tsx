@@ -1,14 +1,8 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { S } from "../generated/l10n";
 import { exitApp } from "../platform/app_exit";
-import {
-  getAppBackgroundColor,
-  getAppTextBlackColor,
-  getAppTextGrayColor02,
-  getAppThemeOrWhite,
-  isDarkTheme,
-} from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "../view/common_widget_utils";
 import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
 
@@ -19,10 +13,11 @@ import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
  */
 export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
   const s = S.of();
-  const textColor = toCssColor(getAppTextBlackColor());
-  const linkColor = toCssColor(getAppThemeOrWhite());
+  const theme = useAppTheme();
+  const textColor = toCssColor(theme.textBlack);
+  const linkColor = toCssColor(theme.themeOrWhite);
   const link = (text: string, open: () => void, testId: string) => (
-    <LegalLink text={text} color={linkColor} open={open} testId={testId} />
+    <LegalLink text={text} color={linkColor} underlined={theme.isDark} open={open} testId={testId} />
   );
   const onExit = () => {
     exitApp().catch((error: unknown) => console.warn("---the app did not close---", error));
@@ -33,7 +28,7 @@ export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
         role="dialog"
         aria-modal="true"
         aria-label={s.user_service_dialog_title}
-        style={{ ...cardStyle, background: toCssColor(getAppBackgroundColor()) }}
+        style={{ ...cardStyle, background: toCssColor(theme.background) }}
       >
         <div style={{ ...titleStyle, color: textColor }}>{s.user_service_dialog_title}</div>
         <div data-testid="user-service-message" style={{ ...messageStyle, color: textColor }}>
@@ -49,7 +44,7 @@ export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
         </div>
         <div style={{ display: "flex", flex: "none" }}>
           {buildButton(
-            <div style={{ ...buttonTextStyle, color: toCssColor(getAppTextGrayColor02()) }}>{s.user_service_dialog_cancel}</div>,
+            <div style={{ ...buttonTextStyle, color: toCssColor(theme.textGray02) }}>{s.user_service_dialog_cancel}</div>,
             onExit,
             {
               decoration: buttonBoxStyle,
@@ -71,7 +66,8 @@ export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
 }
 
 /** A link in the paragraph; in dark mode the accent is white like the text, so it is underlined as well. */
-function LegalLink({ text, color, open, testId }: { text: string; color: string; open: () => void; testId: string }) {
+function LegalLink(props: { text: string; color: string; underlined: boolean; open: () => void; testId: string }) {
+  const { text, color, underlined, open, testId } = props;
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter" || event.key === " ") {
       event.preventDefault();
@@ -83,7 +79,7 @@ function LegalLink({ text, color, open, testId }: { text: string; color: string;
       role="link"
       tabIndex={0}
       data-testid={testId}
-      style={{ color, cursor: "pointer", textDecoration: isDarkTheme() ? "underline" : undefined }}
+      style={{ color, cursor: "pointer", textDecoration: underlined ? "underline" : undefined }}
       onClick={open}
       onKeyDown={onKeyDown}
     >

@@ -1,4 +1,4 @@
-import { exitApp, onBackButton } from "../platform/back_button";
+import { exitApp, onBackButton, type BackDepth } from "../platform/back_button";
 import { appDialogs, type DialogStack } from "./dialog_stack";
 import { appNavigator, type AppNavigator } from "./navigation";
 
@@ -17,7 +17,29 @@ export async function handleBackButton(
   await leaveApp();
 }
 
+/**
+ * How many presses of back the app takes before the next one leaves it: one for each open dialog and
+ * each page above the first (a page sliding in counts at once). The browser's history is kept this
+ * deep, so that its back button closes the top dialog, then pops the top page, like the Android one.
+ */
+export function backDepth(
+  dialogs: DialogStack = appDialogs,
+  navigator: Pick<AppNavigator, "pageCount"> = appNavigator,
+): BackDepth {
+  return {
+    get: () => dialogs.entries.length + Math.max(0, navigator.pageCount.get() - 1),
+    subscribe: (listener) => {
+      const stopDialogs = dialogs.subscribe(listener);
+      const stopPages = navigator.pageCount.subscribe(listener);
+      return () => {
+        stopDialogs();
+        stopPages();
+      };
+    },
+  };
+}
+
 /** Routes the back button to `handleBackButton` until the returned function is called. */
 export function installBackButtonHandling(): () => void {
-  return onBackButton(() => void handleBackButton());
+  return onBackButton(() => handleBackButton(), backDepth());
 }

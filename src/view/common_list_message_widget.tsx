@@ -1,5 +1,5 @@
-import { getAppBackgroundColor, getAppBrightness, getAppTextBlackColor, getAppTextGrayColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
+import { useAppTheme } from "../theme/use_app_theme";
 import { AppPage } from "./app_page";
 import type { CommonListItem } from "./common_list_item";
 import { buildBackIcon } from "./common_widget_utils";
@@ -8,15 +8,16 @@ import { useSafeAreaInsets } from "./use_safe_area";
 
 /** A page with a title bar over a list of headed paragraphs, such as the terms of use. */
 export function CommonListMessageWidget({ title, items }: { title: string; items: readonly CommonListItem[] }) {
-  const background = toCssColor(getAppBackgroundColor());
-  const textColor = toCssColor(getAppTextBlackColor());
-  const messageColor = toCssColor(getAppTextGrayColor());
+  const theme = useAppTheme();
+  const background = toCssColor(theme.background);
+  const textColor = toCssColor(theme.textBlack);
+  const messageColor = toCssColor(theme.textGray);
   const insets = useSafeAreaInsets();
   return (
     <AppPage background={background} testId="common-list-message-page">
       <TopBar
         background={background}
-        brightness={getAppBrightness()}
+        brightness={theme.brightness}
         leading={buildBackIcon()}
         title={<span style={{ color: textColor, fontWeight: 700, fontSize: 17 }}>{title}</span>}
       />

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyPage } from "./lazy_page";
+import { pageCodeLoading } from "./page_loading";
 
 afterEach(cleanup);
 
@@ -35,5 +36,19 @@ describe("lazyPage", () => {
     await page.preload();
     render(page.element({ name: "again" }));
     expect(screen.getByTestId("greeting").textContent).toBe("hello again");
+  });
+
+  it("lets the page stack wait for the code of a page made before it arrived", async () => {
+    let arrive = (_component: typeof Greeting) => {};
+    const page = lazyPage(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)));
+    const element = page.element({ name: "waited" });
+    let ready = false;
+    const waiting = pageCodeLoading(element)!.then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    arrive(Greeting);
+    await waiting;
+    render(element);
+    expect(screen.getByTestId("greeting").textContent).toBe("hello waited");
   });
 });

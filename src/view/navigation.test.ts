@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createElement } from "react";
-import { handleBackButton } from "./back_navigation";
+import { backDepth, handleBackButton } from "./back_navigation";
 import { DialogStack } from "./dialog_stack";
 import { AppNavigator, type NavComponent, type NavElement, type PageParams } from "./navigation";
 
@@ -83,6 +83,24 @@ describe("AppNavigator", () => {
     expect(nav.views).toHaveLength(1);
     expect(navigator.pageStack.get()).not.toContain(launchId);
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it("replace is read back once it has ended, never showing both pages", async () => {
+    const { navigator, nav } = await navigatorWithRoot();
+    // The nav element tells of the new page at once and ends the slide a moment later.
+    const push = nav.push.bind(nav);
+    nav.push = async (component, params) => {
+      await push(component, params);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return true;
+    };
+    const seen: number[] = [];
+    const stopCount = navigator.pageCount.subscribe((count) => seen.push(count));
+    const stopStack = navigator.pageStack.subscribe((stack) => seen.push(stack.length));
+    await navigator.replace(page("home"));
+    stopCount();
+    stopStack();
+    expect(seen).toEqual([1]);
   });
 
   it("replace keeps the pages under the replaced one", async () => {
@@ -258,5 +276,25 @@ describe("handleBackButton", () => {
     const leave = vi.fn(async () => {});
     await handleBackButton(new DialogStack(), { pop: async () => popped, isChanging: false }, leave);
     expect(leave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+});
+
+describe("backDepth", () => {
+  it("counts the open dialogs and the pages above the first, a page from the start of its slide", async () => {
+    const { navigator } = await navigatorWithRoot();
+    const dialogs = new DialogStack();
+    const depth = backDepth(dialogs, navigator);
+    const seen: number[] = [];
+    const stop = depth.subscribe(() => seen.push(depth.get()));
+    expect(depth.get()).toBe(0);
+    const pushing = navigator.push(page("detail"));
+    expect(depth.get()).toBe(1);
+    await pushing;
+    const dialog = dialogs.open(() => null);
+    dialog.close();
+    await navigator.pop();
+    stop();
+    dialogs.open(() => null);
+    expect(seen).toEqual([1, 2, 1, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
 import { ObservableValue } from "../utils/observable_value";
+import { pageCodeLoading } from "./page_loading";
 import { PageScope } from "./page_scope";
 
 /** A page to show: an element, or a function that makes it when the page is attached. */
@@ -36,6 +37,11 @@ export interface PageParams {
 export class AppNavigator {
   /** Ids of the pages on the stack, root first, as the nav element last reported them. */
   readonly pageStack = new ObservableValue<readonly number[]>([]);
+  /**
+   * How many pages the stack holds as the user sees it: a page sliding in counts from the start of
+   * its slide, one sliding out no longer does. Once the slide has ended it agrees with `pageStack`.
+   */
+  readonly pageCount = new ObservableValue(0);
   #element: NavElement | undefined;
   #nextPageId = 1;
   #swipeBackBlocks = 0;
@@ -45,6 +51,9 @@ export class AppNavigator {
    * and the nav element would otherwise queue it and push twice or pop the root page.
    */
   #isChanging = false;
+  /** Counts the changes begun, so that a read-back begun before one of them is not taken for news. */
+  #changesBegun = 0;
+  /** The nav element's own changes (a swipe back); one of ours is read back once it has ended. */
   readonly #onNavChange = () => void this.#syncStack();
 
   /** The root page's component and params for `<IonNav root rootParams>`. */
@@ -66,6 +75,7 @@ export class AppNavigator {
     element.removeEventListener("ionNavDidChange", this.#onNavChange);
     this.#element = undefined;
     this.pageStack.set([]);
+    this.pageCount.set(0);
   }
 
   /** Whether a push, replace or pop is under way (one asked for now would be ignored). */
@@ -77,6 +87,10 @@ export class AppNavigator {
   async push(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     await this.#change(async () => {
+      // Where the page's code is still on its way, it comes first; a page that is all there goes on at once.
+      const loading = pageCodeLoading(page);
+      if (loading) await loading;
+      this.pageCount.set(this.pageCount.get() + 1);
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       return true;
     });
@@ -86,6 +100,9 @@ export class AppNavigator {
   async replace(page: PageContent): Promise<void> {
     const element = this.#requireElement();
     await this.#change(async () => {
+      // Where the page's code is still on its way, it comes first; a page that is all there goes on at once.
+      const loading = pageCodeLoading(page);
+      if (loading) await loading;
       const replacedIndex = (await element.getLength()) - 1;
       await element.push(this.#component(page), { pageId: this.#newPageId() });
       if (replacedIndex >= 0) await element.removeIndex(replacedIndex, 1, { animated: false });
@@ -100,7 +117,11 @@ export class AppNavigator {
   async pop(): Promise<boolean> {
     const element = this.#element;
     if (!element) return false;
-    return this.#change(async () => (await element.getLength()) > 1 && element.pop());
+    return this.#change(async () => {
+      if ((await element.getLength()) <= 1) return false;
+      this.pageCount.set(this.pageCount.get() - 1);
+      return element.pop();
+    });
   }
 
   /** Whether a page lies under the top one, as far as the last completed change tells. */
@@ -137,15 +158,14 @@ export class AppNavigator {
   async #change(run: () => Promise<boolean>): Promise<boolean> {
     if (this.#isChanging) return false;
     this.#isChanging = true;
-    let changed: boolean;
+    this.#changesBegun += 1;
     try {
-      changed = await run();
+      return await run();
     } finally {
       this.#isChanging = false;
+      // Listeners of the stack may change it again at once (a page closing itself when it is on top).
+      await this.#syncStack();
     }
-    // Listeners of the stack may change it again at once (a page closing itself when it is on top).
-    await this.#syncStack();
-    return changed;
   }
 
   #requireElement(): NavElement {
@@ -165,6 +185,7 @@ export class AppNavigator {
   async #syncStack(): Promise<void> {
     const element = this.#element;
     if (!element) return;
+    const changesBegun = this.#changesBegun;
     const length = await element.getLength();
     const ids: number[] = [];
     for (let index = 0; index < length; index += 1) {
@@ -172,9 +193,11 @@ export class AppNavigator {
       const pageId = (view?.params as Partial<PageParams> | undefined)?.pageId;
       if (typeof pageId === "number") ids.push(pageId);
     }
-    if (element !== this.#element) return;
+    // A change begun meanwhile reads the stack back itself once it has ended.
+    if (element !== this.#element || this.#isChanging || changesBegun !== this.#changesBegun) return;
     const current = this.pageStack.get();
     if (current.length !== ids.length || current.some((id, index) => id !== ids[index])) this.pageStack.set(ids);
+    this.pageCount.set(ids.length);
   }
 }
 
