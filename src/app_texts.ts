@@ -14,6 +14,7 @@ export const AppTexts = {
   confirm: "确认",
   back: "返回",
   menu: "菜单",
+  clear: "清除",
   share: "分享",
   time_line: "时间线",
   loading: "加载中",

@@ -1,12 +1,10 @@
 import type { CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../../base/use_change_notifier";
-import { appThemeType, configIsDark } from "../../base_config_parameter";
 import { eventBus } from "../../event/event_bus";
 import { EditDayZorvetRefresh } from "../../event/event_bus_model";
 import { S } from "../../generated/l10n";
-import { getAppBackgroundColor, getAppBrightness, getAppTextBlackColor, getAppThemeOrWhite } from "../../theme/app_theme_model";
 import { toCssColor } from "../../theme/css_color";
-import { useObservable } from "../../utils/use_observable";
+import { useAppTheme } from "../../theme/use_app_theme";
 import { AppPage } from "../../view/app_page";
 import { buildBackIcon, buildButton } from "../../view/common_widget_utils";
 import { DayZorvetCover } from "../../view/day_zorvet_cover";
@@ -29,24 +27,23 @@ export function DayZorvetBgSettingPage({ model }: { model: DayZorvetModel }) {
   // Bound to this page, which never changes: the first render's function serves the page's whole life.
   const closePage = useClosePage();
   const state = useOwnedChangeNotifier(() => new DayZorvetBgSettingState(model, bgSettingServices(closePage)));
-  useObservable(appThemeType);
-  useObservable(configIsDark);
+  const theme = useAppTheme();
 
   // On a phone lying on its side, the preview and the picker keep clear of the notch.
   const insets = useSafeAreaInsets();
   const s = S.of();
-  const background = toCssColor(getAppBackgroundColor());
+  const background = toCssColor(theme.background);
   const preview = state.previewCover;
   return (
     <AppPage background={background} testId="day-zorvet-bg-setting-page">
       <TopBar
         background={background}
-        brightness={getAppBrightness()}
+        brightness={theme.brightness}
         height={44}
         leading={buildBackIcon()}
-        title={<span style={{ ...pageTitleStyle, color: toCssColor(getAppTextBlackColor()) }}>{s.edit_choose_background}</span>}
+        title={<span style={{ ...pageTitleStyle, color: toCssColor(theme.textBlack) }}>{s.edit_choose_background}</span>}
         actions={buildButton(
-          <span style={{ ...saveStyle, color: toCssColor(getAppThemeOrWhite()) }}>{s.save}</span>,
+          <span style={{ ...saveStyle, color: toCssColor(theme.themeOrWhite) }}>{s.save}</span>,
           () => void state.save(),
           { testId: "bg-save" },
         )}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from "react";
 import { useOwnedChangeNotifier } from "../../base/use_change_notifier";
-import { appThemeType, bottomPadding, configIsDark, CalendarType } from "../../base_config_parameter";
+import { AppTexts } from "../../app_texts";
+import { bottomPadding, CalendarType } from "../../base_config_parameter";
 import { eventBus } from "../../event/event_bus";
 import { S } from "../../generated/l10n";
 import { analyticsEvent } from "../../method_utils";
@@ -8,16 +9,15 @@ import { showCommonTipDialog } from "../../pickers/dialog_utils";
 import { SyncService } from "../../service/sync_service";
 import { SqlManager } from "../../sql/sql_manager";
 import {
-  getAppBackgroundColor,
   getAppBrightness,
   getAppTextBlackColor,
   getAppTextGrayColor02,
   getAppTextGrayColor03,
   getAppThemeBottonColor,
   getAppThemeModel,
-  getAppThemeOrWhite,
 } from "../../theme/app_theme_model";
 import { toCssColor } from "../../theme/css_color";
+import { useAppTheme } from "../../theme/use_app_theme";
 import { setUserNewDayZorvetCount } from "../../utils/sp_utils";
 import { showCenterShortToast } from "../../utils/stringUtils";
 import { useObservable } from "../../utils/use_observable";
@@ -70,8 +70,7 @@ export function EditDayZorvetPage({ dayZorvetId, onResult }: EditDayZorvetPagePr
   }, [state]);
   // The background page writes into the record; coming back to the top shows what it wrote.
   useIsTopPage();
-  useObservable(appThemeType);
-  useObservable(configIsDark);
+  const theme = useAppTheme();
   const bottomInset = useObservable(bottomPadding);
   const height = useKeyboardSteadyHeight();
   // On a phone lying on its side, the rows keep clear of the notch and the rounded corners.
@@ -79,19 +78,19 @@ export function EditDayZorvetPage({ dayZorvetId, onResult }: EditDayZorvetPagePr
 
   const s = S.of();
   const model = state.model;
-  const background = toCssColor(getAppBackgroundColor());
-  const black = toCssColor(getAppTextBlackColor());
+  const background = toCssColor(theme.background);
+  const black = toCssColor(theme.textBlack);
   return (
     <AppPage background={background} testId="edit-day-zorvet-page">
       <div style={{ height, display: "flex", flexDirection: "column", flex: "none" }}>
         <TopBar
           background={background}
-          brightness={getAppBrightness()}
+          brightness={theme.brightness}
           height={44}
           leading={buildBackIcon()}
           title={<span style={{ ...pageTitleStyle, color: black }}>{editorTitle(state.isEdit)}</span>}
           actions={buildButton(
-            <span style={{ ...saveStyle, color: toCssColor(getAppThemeOrWhite()) }}>{s.save}</span>,
+            <span style={{ ...saveStyle, color: toCssColor(theme.themeOrWhite) }}>{s.save}</span>,
             () => void state.validateAndSave(),
             { testId: "edit-save" },
           )}
@@ -201,7 +200,7 @@ function TitleRow({
         {value !== "" &&
           buildButton(<img src="images/icon_edit_delete.png" alt="" draggable={false} style={clearIconStyle} />, onClear, {
             decoration: clearBoxStyle,
-            label: "清除",
+            label: AppTexts.clear,
             testId: "edit-title-clear",
           })}
       </div>
