@@ -96,11 +96,12 @@ async function measureStart(context: BrowserContext, url: string, cpuRate: numbe
   return figures;
 }
 
-/** A fresh profile that has started the app once and skipped signing in: the samples are stored. */
+/** A fresh profile that has started the app once, agreed to the terms and skipped signing in: the samples are stored. */
 async function preparedAppContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: "zh-CN" });
   const page: Page = await context.newPage();
   await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByTestId("user-service-agree").click();
   await page.getByTestId("login-skip").click();
   await page.getByTestId("day-zorvet-item").nth(3).waitFor({ timeout: 60_000 });
   await page.close();
