@@ -26,6 +26,9 @@ async function main(): Promise<void> {
   await start(createRoot(document.getElementById("root")!));
 }
 
+/** How long after the first page shows the pages that load on demand are fetched. */
+const preloadDelayMs = 1_000;
+
 /** Everything from the app's data on; run again when the user retries after a failed start. */
 async function start(root: Root): Promise<void> {
   const outcome = await initAppData();
@@ -36,8 +39,9 @@ async function start(root: Root): Promise<void> {
   }
   await firstPageLoaded().catch((error: unknown) => console.warn("---the first page's code did not load---", error));
   root.render(<MyApp />);
-  // Pages that load on demand are fetched once the first one is up, so that opening one never waits.
-  whenFirstPageShown(preloadPages);
+  // Pages that load on demand are fetched a moment after the first one is up, so that opening one
+  // never waits and fetching them takes nothing from the first page's own first load and frames.
+  whenFirstPageShown(() => setTimeout(preloadPages, preloadDelayMs));
   await setSystemUiOverlayStyle().catch((error: unknown) => console.warn("---status bar style failed---", error));
 }
 
