@@ -80,16 +80,16 @@ beforeEach(() => {
 });
 
 describe("initAppData", () => {
-  it("runs every step in order and fills the app-wide variables", async () => {
+  it("runs every step in order, the database opening while the settings are read, and fills the app-wide variables", async () => {
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
     expect(fake.calls).toEqual([
       "instanceLock",
+      "database",
       "directory",
       "user",
       "uiSetting",
       "autoTheme",
       "darkMode",
-      "database",
       "readAhead",
       "theme",
       "isLogin",

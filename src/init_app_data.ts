@@ -52,7 +52,8 @@ export interface StartUpTimeouts {
 
 /**
  * Loads the settings and the signed-in user into the app-wide variables, opens the events database
- * and starts one background sync run, each step awaited before the next.
+ * and starts one background sync run, each step awaited before the next; the database opens while
+ * the settings before it are read, since it needs none of them.
  *
  * In a browser, a tab that another tab of the app already runs in stops before its first step:
  * two tabs must not share the store, and this one reads and writes nothing. A step that fails or
@@ -66,6 +67,9 @@ export async function initAppData({
 }: StartUpTimeouts = {}): Promise<StartUpOutcome> {
   if (!(await acquireAppInstanceLock())) return { databaseOpened: false, openInAnotherTab: true };
   const orDefault = <T>(what: string, read: () => Promise<T>, fallback: T) => stepOrDefault(what, read, fallback, stepMs);
+  // Opening the database needs none of the settings, and takes longest: it runs while they are read.
+  const databaseOpening = withTimeout(SqlManager.init(), databaseOpenMs, "the events database did not open");
+  databaseOpening.catch(() => {});
   appFilePath.set(await orDefault("application-support directory", getApplicationSupportDirectory, ""));
   configUserModel.set(await orDefault("signed-in user", getUserModel, null));
   configUISettingModel.set(await orDefault("display settings", getUISettingModel, UISettingModel.createDefault()));
@@ -73,7 +77,7 @@ export async function initAppData({
   // The system's dark mode is asked once, and only when the app follows it.
   if (configIsUserAutoSystemTheme.get()) configIsDark.set(await orDefault("system dark mode", isInDarkMode, false));
   try {
-    await withTimeout(SqlManager.init(), databaseOpenMs, "the events database did not open");
+    await databaseOpening;
   } catch (error) {
     console.error("---数据库打开失败---", error);
     return { databaseOpened: false, openInAnotherTab: false, error };
