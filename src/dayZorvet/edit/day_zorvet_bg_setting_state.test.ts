@@ -5,6 +5,7 @@ import { eventBus } from "../../event/event_bus";
 import { appLocale, S } from "../../generated/l10n";
 import { DayZorvetModel } from "../day_zorvet_model";
 import { DayZorvetBgSettingState, type DayZorvetBgSettingServices } from "./day_zorvet_bg_setting_state";
+import { settle } from "../../test_support/async_steps";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -18,8 +19,6 @@ beforeEach(() => {
 function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
   return Object.assign(new DayZorvetModel(), fields);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function makeServices() {
   return {

@@ -1,3 +1,4 @@
+import { settle } from "../../test_support/async_steps";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CoverType } from "../../base_config_parameter";
 import { EditDayZorvetRefresh } from "../../event/event_bus_model";
@@ -13,8 +14,6 @@ import {
 function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
   return Object.assign(new DayZorvetModel(), fields);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function picture(bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])): PickedPicture {
   return { readBytes: async () => bytes };

@@ -5,6 +5,7 @@ import { appLocale, S } from "../../generated/l10n";
 import type { TipDialogRequest } from "../../pickers/dialog_utils";
 import { DayZorvetModel } from "../day_zorvet_model";
 import { EditDayZorvetState, type EditDayZorvetServices } from "./edit_day_zorvet_state";
+import { deferred } from "../../test_support/async_steps";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -12,16 +13,6 @@ beforeAll(async () => {
 
 function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
   return Object.assign(new DayZorvetModel(), fields);
-}
-
-function deferred<T = undefined>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Fakes that write down what the editor asked for, in order. */
