@@ -9,7 +9,11 @@ export async function settleMicrotasks(rounds = 5): Promise<void> {
 }
 
 /** A promise that resolves or rejects when the test says so, to make work overlap in a chosen order. */
-export function deferred<T = undefined>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T = undefined>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {
