@@ -3,6 +3,7 @@ import globals from "globals";
 import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import { layerFiles } from "./scripts/layers.mjs";
 
 /** The packages only src/platform/ may import: the rest of the app reaches them through its layers. */
 const platformPackages = [
@@ -15,51 +16,34 @@ const platformPackages = [
   "html-to-image",
 ];
 
-/** The floor: records, date arithmetic, texts, themes, store, preferences, bus, bridge, HTTP, services. */
-const floorFiles = [
-  "src/app_texts.ts",
-  "src/base_config_parameter.ts",
-  "src/build_config.ts",
-  "src/method_utils.ts",
-  "src/init_app_data.ts",
-  "src/base/**",
-  "src/dayZorvet/calendar_day.ts",
-  "src/dayZorvet/day_zorvet_dates.ts",
-  "src/dayZorvet/day_zorvet_model.ts",
-  "src/dayZorvet/day_zorvet_utils.ts",
-  "src/dayZorvet/init_day_zorvet.ts",
-  "src/dayZorvet/next_occurrence.ts",
-  "src/dayZorvet/time_line_model.ts",
-  "src/event/**",
-  "src/generated/**",
-  "src/http/**",
-  "src/platform/**",
-  "src/service/**",
-  "src/setting/ui_setting_model.ts",
-  "src/sql/**",
-  "src/theme/app_theme_model.ts",
-  "src/theme/css_color.ts",
-  "src/theme/theme_setting_config.ts",
-  "src/utils/**",
-];
+/** Each production file's layer by the rule of ARCHITECTURE.md, computed from its path and name. */
+const layers = layerFiles();
 
-/** Screens: every view, its view model and rules, and the app's composition. */
-const screenFiles = [
-  "src/*.tsx",
-  "src/**/*.tsx",
-  "src/home/**",
-  "src/login/**",
-  "src/dialog/**",
-  "src/pickers/**",
-  "src/view/**",
-  "src/dayZorvet/*_{state,rules,swipe,styles}.ts",
-];
+/** The build's settings: the one floor file the platform reads. */
+const buildConfig = "src/build_config.ts";
 
-const floorImportsNoScreen = {
-  target: floorFiles,
-  from: screenFiles,
-  message: "The floor never imports a screen: hand it what it needs, or open pages through appPages().",
-};
+const layerZones = [
+  {
+    target: layers.platform,
+    from: [...layers.floor.filter((path) => path !== buildConfig), ...layers.services, ...layers.screen, ...layers.shell],
+    message: "The platform imports only npm packages and the build's settings: hand it what it needs.",
+  },
+  {
+    target: layers.floor,
+    from: [...layers.services, ...layers.screen, ...layers.shell],
+    message: "The floor never imports services, a screen or the shell: hand it what it needs, or open pages through appPages().",
+  },
+  {
+    target: layers.services,
+    from: [...layers.screen, ...layers.shell],
+    message: "Services never import a screen or the shell: hand them what they need.",
+  },
+  {
+    target: layers.screen,
+    from: layers.shell,
+    message: "Screens never import the shell: open pages through appPages().",
+  },
+];
 
 const productionImportsNoTestSupport = {
   target: "src",
@@ -91,13 +75,13 @@ export default tseslint.config(
     rules: {
       // Type-only imports draw no runtime edge and are left out.
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
-      "import-x/no-restricted-paths": ["error", { zones: [floorImportsNoScreen] }],
+      "import-x/no-restricted-paths": ["error", { zones: layerZones }],
     },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test_support/**"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: [floorImportsNoScreen, productionImportsNoTestSupport] }] },
+    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, productionImportsNoTestSupport] }] },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
