@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 
 /** The wheel named `testId`: the wheel itself, or the one wheel inside it. */
-export function wheelOf(page: Page, testId: string) {
+function wheelOf(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"][role=spinbutton], [data-testid="${testId}"] [role=spinbutton]`);
 }
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 /** A released wheel settles in 200 ms; a fling may run up to 1.6 s. Frames follow the test clock. */
-export async function letWheelsSettle(page: Page, milliseconds = 400): Promise<void> {
+async function letWheelsSettle(page: Page, milliseconds = 400): Promise<void> {
   await page.clock.runFor(milliseconds);
 }
 

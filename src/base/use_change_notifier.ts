@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import type { ChangeNotifier } from "./change_notifier";
 
 /** Re-renders the calling component whenever `model` notifies; returns the model for convenience. */
-export function useChangeNotifier<T extends ChangeNotifier>(model: T): T {
+function useChangeNotifier<T extends ChangeNotifier>(model: T): T {
   useSyncExternalStore(
     (onChange) => model.addListener(onChange),
     () => model.version,

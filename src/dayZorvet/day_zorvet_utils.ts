@@ -25,7 +25,6 @@ import {
 import { initDayZorvet, isFirstUserAfter7Days } from "./init_day_zorvet";
 
 export * from "./day_zorvet_dates";
-export { formatMarkDate, initDayZorvet, isFirstUserAfter7Days };
 
 export const DayZorvetUtils = {
   formatMarkDate,

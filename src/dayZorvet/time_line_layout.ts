@@ -1,22 +1,22 @@
 import type { ScreenSize } from "../platform/screen";
 
 /** The time line is drawn on a design canvas 750 units wide, a phone held upright. */
-export const timeLineDesignWidth = 750;
+const timeLineDesignWidth = 750;
 
 /** The card's design width, and the design heights of its title and of one milestone row. */
-export const cardDesignWidth = 650;
+const cardDesignWidth = 650;
 
 export const titleDesignHeight = 110;
 export const rowDesignHeight = 130;
 
 /** The rows the card has room for before its list scrolls, where the screen is high enough. */
-export const visibleRows = 7;
+const visibleRows = 7;
 
 /** Logical pixels per design unit at most: phones up to 450 wide draw the canvas as it is, bigger screens no bigger. */
-export const maxScale = 0.6;
+const maxScale = 0.6;
 
 /** Free space kept above and below the card when the screen is too low for all seven rows. */
-export const cardMargin = 16;
+const cardMargin = 16;
 
 export interface TimeLineLayout {
   /** Logical pixels per design unit, for text and boxes alike. */

@@ -9,7 +9,7 @@
 export type CoupledWheel = "type" | "count";
 
 /** Every row of both wheels is this high, so a wheel's row r lies at scroll offset 50 × r. */
-export const coupledWheelItemExtent = 50;
+const coupledWheelItemExtent = 50;
 
 /** How a rule moves a wheel: an animated scroll of 100 ms, ease-in. */
 export const coupledWheelMove = { durationMs: 100, curve: "easeIn" } as const;
@@ -28,7 +28,7 @@ export interface WheelOffsets {
 }
 
 /** A wheel's rule: given its new row and where both wheels stand, the move of the other wheel, if any. */
-export type WheelRule = (row: number, offsets: WheelOffsets) => { wheel: CoupledWheel; row: number } | null;
+type WheelRule = (row: number, offsets: WheelOffsets) => { wheel: CoupledWheel; row: number } | null;
 
 export interface CouplingRules {
   readonly type: WheelRule;

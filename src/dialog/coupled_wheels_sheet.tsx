@@ -8,7 +8,7 @@ import { CoupledWheelsDriver } from "./coupled_wheels_driver";
 import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
 
 /** What the repeat and reminder sheets share: a type wheel and a count wheel, kept consistent. */
-export interface CoupledSheetModel {
+interface CoupledSheetModel {
   readonly typeTexts: readonly string[];
   readonly wheels: CoupledWheels;
 }

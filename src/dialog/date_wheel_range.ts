@@ -7,14 +7,14 @@ import { civilDate, dayNumber, type CivilDate } from "../dayZorvet/calendar_day"
 import { dayOfLunarDate, lunarDateOfDay, type LunarDate } from "../platform/lunar_calendar";
 
 /** The first year on the year wheels, and the year after the last. */
-export const wheelYearBegin = 1900;
-export const wheelYearEnd = 2100;
+const wheelYearBegin = 1900;
+const wheelYearEnd = 2100;
 
 /** The first and the last day (as day numbers) the solar wheels show: 1900-01-01 to 2099-12-31. */
-export const solarWheelDays = { first: dayNumber(wheelYearBegin, 1, 1), last: dayNumber(wheelYearEnd, 1, 1) - 1 };
+const solarWheelDays = { first: dayNumber(wheelYearBegin, 1, 1), last: dayNumber(wheelYearEnd, 1, 1) - 1 };
 
 /** The first and the last day the lunar wheels show: lunar 1900, first month, day 1, to the end of lunar 2099. */
-export function lunarWheelDays(): { first: number; last: number } {
+function lunarWheelDays(): { first: number; last: number } {
   return {
     first: dayOfLunarDate({ year: wheelYearBegin, month: 1, day: 1, isLeap: false }),
     last: dayOfLunarDate({ year: wheelYearEnd, month: 1, day: 1, isLeap: false }) - 1,

@@ -33,7 +33,7 @@ export const pickTab = 0;
 export const calculatorTab = 1;
 
 /** The calculator's day counts: 0 to 999. */
-export const maxCalculatorDays = 999;
+const maxCalculatorDays = 999;
 
 /** Where the date wheels start: a solar date for a solar event, a lunar one for a lunar event. */
 export type DateWheelStart =

@@ -21,7 +21,7 @@ import { PickerWidget } from "./picker_widget";
 import type { PickerWidgetState } from "./picker_widget_state";
 import type { WheelScrollController } from "./wheel_scroll_controller";
 
-export { PickerAdapter, type PickerRow } from "./picker_adapter";
+export { PickerAdapter } from "./picker_adapter";
 export { DateTimePickerAdapter } from "./date_time_picker_adapter";
 export { NumberPickerAdapter, NumberPickerColumn } from "./number_picker_adapter";
 export { PickerDataAdapter, PickerItem } from "./picker_data_adapter";

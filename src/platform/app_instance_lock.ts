@@ -8,7 +8,7 @@ const lockName = "days_zorvet_app_instance";
  * replaces only as that page goes away, which can come a moment after the new page asks; a tab
  * that keeps the app open holds it for good, and is told within this time.
  */
-export const appInstanceLockWaitMs = 1_000;
+const appInstanceLockWaitMs = 1_000;
 
 /** What a page is given by the lock manager: a way to ask for a lock held until released. */
 export interface LockManagerLike {

@@ -3,7 +3,7 @@
  * background the last run remembered here (the first page's theme colours), so a start is never
  * white. A cache for the page itself, kept apart from the app's preferences.
  */
-export const startupShellKey = "dayZorvetStartupShell";
+const startupShellKey = "dayZorvetStartupShell";
 
 /** Remembers the CSS background the next start paints first. */
 export function rememberStartupShell(background: string): void {

@@ -8,7 +8,7 @@ export interface NativeCallRecord {
 }
 
 /** A reply the WeChat stand-in sends, as the WeChat app would hand it back. */
-export interface WeChatReplyHook {
+interface WeChatReplyHook {
   /** 0 for success; WeChat's own codes otherwise (-2 cancelled, -4 refused). */
   errCode: number;
   /** The authorization code of a successful sign-in. */

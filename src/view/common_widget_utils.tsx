@@ -1,5 +1,5 @@
 // The shared views under the names the screens use; each lives in a file of its own.
-export { buildButton, type ButtonOptions } from "./app_button";
+export { buildButton } from "./app_button";
 export { buildBackIcon } from "./back_icon";
 export { buildCover } from "./day_zorvet_cover";
 export { buildSelectIcon } from "./select_icon";

@@ -19,7 +19,7 @@ export interface DayZorvetBgSettingServices {
   close(): Promise<void>;
 }
 
-export function coverOf(model: DayZorvetModel): WorkingCover {
+function coverOf(model: DayZorvetModel): WorkingCover {
   return { coverType: model.coverType, coverUrl: model.coverUrl, localCoverUrl: model.localCoverUrl };
 }
 

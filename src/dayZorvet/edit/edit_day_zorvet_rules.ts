@@ -8,7 +8,7 @@ import type { DayZorvetModel } from "../day_zorvet_model";
  * A title may weigh 50: 25 Chinese characters, or 50 Latin letters (`checkStringLength` counts a
  * UTF-16 unit above U+00FF twice). An emoji is two such units and so weighs 4.
  */
-export const maxTitleWeight = 50;
+const maxTitleWeight = 50;
 
 /**
  * Why the event cannot be saved as it stands, as the toast says it, or null when it can. The checks

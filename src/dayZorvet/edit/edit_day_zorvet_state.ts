@@ -41,7 +41,7 @@ export interface EditDayZorvetServices {
 }
 
 /** A new event's title takes the focus this long after the editor opened, once the page has slid in. */
-export const newEventFocusDelayMilliseconds = 200;
+const newEventFocusDelayMilliseconds = 200;
 
 /**
  * The editor's state: the one record it edits in memory, whether it is a stored event, and the
