@@ -9,6 +9,7 @@ import { QUERY_METHOD, type Request } from "./model/request";
 import { Result } from "./model/result";
 import { isSignInUrl, maskUri } from "./request_secrets";
 import { cacheFilePath, cacheKeyOf, platformCacheFiles, type CacheFiles } from "./response_cache";
+import { isJsonObject } from "../utils/json_object";
 import { serverAddressProblem } from "./server_address_policy";
 
 export { CancelHandle } from "../platform/http_client";
@@ -252,7 +253,7 @@ export class HttpUtil {
     const cached = await this._readJSON(this._generateMd5(request));
     if (cached === undefined) return;
     try {
-      if (!isMap(cached)) throw new TypeError("the cached reply is not a JSON object");
+      if (!isJsonObject(cached)) throw new TypeError("the cached reply is not a JSON object");
       onCache(Result.fromJson(cached).results);
     } catch (error) {
       console.log("---HttpUtil 缓存读取失败---", String(error));
@@ -280,14 +281,10 @@ function startSuccess(onSuccess: RequestDataOptions["onSuccess"], results: unkno
   if (started instanceof Promise) started.catch((error: unknown) => console.error("---HttpUtil onSuccess 失败---", error));
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 function decodeObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return isMap(value) ? value : undefined;
+    return isJsonObject(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -1,4 +1,5 @@
 import type { HttpClientError, HttpInterceptor, HttpReply, HttpRequestOptions } from "../platform/http_client";
+import { isJsonObject } from "../utils/json_object";
 import { isSecretHeader, isSignInUrl, maskJson, maskSecretTexts, maskUri, SECRET_MASK, secretTextsOf } from "./request_secrets";
 
 export interface LogOfFormatOptions {
@@ -110,10 +111,9 @@ export class LogOfFormatInterceptor implements HttpInterceptor {
   _printDataStr(data: unknown, print: (line: string) => void = this.printLine): void {
     const prefix = LogOfFormatInterceptor.logTag + " ";
     const indent = (depth: number) => "  ".repeat(Math.max(0, depth));
-    const text = (isMap(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)).replace(
-      / /g,
-      "",
-    );
+    const text = (
+      isJsonObject(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)
+    ).replace(/ /g, "");
     const lastBracket = Math.max(text.lastIndexOf("{"), text.lastIndexOf("}"), text.lastIndexOf("["), text.lastIndexOf("]"));
     const marks = /[{[}\],]/g;
     let position = 0;
@@ -164,10 +164,6 @@ function headerValue(headers: Record<string, string>, name: string): string | un
   return key === undefined ? undefined : headers[key];
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 type Decoded = { ok: true; value: unknown } | { ok: false };
 
 function decodeJson(text: string): Decoded {
@@ -193,7 +189,7 @@ function loggableBodyText(reply: HttpReply): string {
 /** A reply body for the block layout: a JSON object as the masked object, anything else as text. */
 function loggableBody(reply: HttpReply): Record<string, unknown> | string {
   const decoded = decodeJson(reply.bodyText);
-  if (decoded.ok && isMap(decoded.value))
+  if (decoded.ok && isJsonObject(decoded.value))
     return maskJson(decoded.value, isSignInUrl(reply.request.uri)) as Record<string, unknown>;
   return loggableBodyText(reply);
 }

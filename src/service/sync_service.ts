@@ -9,6 +9,7 @@ import type { SqlRow } from "../platform/sqlite";
 import { SqlManager } from "../sql/sql_manager";
 import { AsyncLock } from "../utils/async_lock";
 import { delay } from "../utils/delay";
+import { isJsonObject } from "../utils/json_object";
 import { getIsUserLogin } from "../utils/sp_utils";
 
 export interface SyncCallbacks {
@@ -33,10 +34,6 @@ class OwnerChangedError extends Error {
 interface Download {
   downloadedFor: number;
   uploadedSince: Set<string>;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The downloaded list as records; an element that is not an object, or a malformed value, fails it. */

@@ -5,6 +5,7 @@ import { getSecureStore } from "../platform/secure_store";
 import { UISettingModel } from "../setting/ui_setting_model";
 import { ColorsThemeType } from "../theme/app_theme_model";
 import { formatMarkDate, tryParseMarkDate } from "./date_text";
+import { isJsonObject } from "./json_object";
 import { SpKeyValue } from "./sp_key_value";
 
 /*
@@ -50,7 +51,7 @@ async function readJsonObject(store: PreferenceStore, key: string): Promise<Reco
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (isJsonObject(value)) return value;
     warnUnreadable(key, new TypeError("not a JSON object"));
   } catch (error) {
     warnUnreadable(key, error);
