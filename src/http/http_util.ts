@@ -5,9 +5,10 @@ import { newObjectId } from "../platform/object_id";
 import { getUserToken } from "../utils/sp_utils";
 import { ApiStores } from "./api_stores";
 import { LogOfFormatInterceptor } from "./log_of_format_interceptor";
-import { QUERY_METHOD, type Request } from "./model/request";
+import type { Request } from "./model/request";
 import { Result } from "./model/result";
 import { isSignInUrl, maskUri } from "./request_secrets";
+import { replyOutcomeOf, sendRequestOf, transportOutcomeOf } from "./request_steps";
 import { cacheFilePath, cacheKeyOf, platformCacheFiles, type CacheFiles } from "./response_cache";
 import { isJsonObject } from "../utils/json_object";
 import { serverAddressProblem } from "./server_address_policy";
@@ -117,9 +118,7 @@ export class HttpUtil {
    */
   async requestData(request: Request, options: RequestDataOptions = {}): Promise<void> {
     const { cancelToken, isResultModel = true, onSuccess, onFail, onCancel, onLoading, onCache } = options;
-    if (request.method !== QUERY_METHOD.GET && request.method !== QUERY_METHOD.POST) {
-      throw new TypeError(`A request needs a method: ${request.method}`);
-    }
+    const sendRequest = sendRequestOf(request, cancelToken);
     onLoading?.(true);
     // Sign-in replies carry the session token: they are never cached.
     const cache = onCache && !isSignInUrl(request.url) ? onCache : undefined;
@@ -128,46 +127,24 @@ export class HttpUtil {
     const cacheRead = cache ? this._onCache(request, cache) : undefined;
     let reply: HttpReply;
     try {
-      reply = await this.client.send({
-        method: request.method === QUERY_METHOD.GET ? "GET" : "POST",
-        url: request.url,
-        queryParameters: request.method === QUERY_METHOD.GET ? (request.params ?? {}) : undefined,
-        body: request.method === QUERY_METHOD.POST ? (request.params ?? undefined) : undefined,
-        cancelHandle: cancelToken ?? undefined,
-      });
+      reply = await this.client.send(sendRequest);
     } catch (error) {
       onLoading?.(false);
       if (!(error instanceof HttpClientError)) throw error;
-      this.reportTransportError(error, request, onFail, onCancel);
+      const outcome = transportOutcomeOf(error);
+      if (outcome.kind === "cancel") onCancel?.(outcome.reason);
+      else this._onFail(outcome.code, outcome.message, onFail, request);
       return;
     }
     onLoading?.(false);
-    if (reply.status !== 200) {
-      this._onFail(reply.status, "请检查网络", onFail, request);
+    const outcome = replyOutcomeOf(reply, isResultModel);
+    if (outcome.kind === "fail") {
+      this._onFail(outcome.code, outcome.message, onFail, request);
       return;
     }
-    const decoded = decodeObject(reply.bodyText);
-    if (decoded === undefined) {
-      this._onFail(-505, "The reply is not a JSON object", onFail, request);
-      return;
-    }
-    if (!isResultModel) {
-      startSuccess(onSuccess, decoded);
-      return;
-    }
-    let result: Result;
-    try {
-      result = Result.fromJson(decoded);
-    } catch (error) {
-      this._onFail(-505, "The reply's envelope is malformed: " + (error as Error).message, onFail, request);
-      return;
-    }
-    if (result.errorCode === 0) {
-      startSuccess(onSuccess, result.results);
-      if (cacheRead) void cacheRead.then(() => this._writeJSON(this._generateMd5(request), decoded));
-      return;
-    }
-    this._onFail(result.errorCode ?? undefined, envelopeMessage(result), onFail, request);
+    startSuccess(onSuccess, outcome.results);
+    const { cacheable } = outcome;
+    if (cacheRead && cacheable) void cacheRead.then(() => this._writeJSON(this._generateMd5(request), cacheable));
   }
 
   /** The "X-Device" header: package id, "tallimar", "1.0.0", a fresh object id, "IOS" or "Android", "campaign". */
@@ -182,31 +159,6 @@ export class HttpUtil {
     options.headers["appOperationSystem"] = this.appOperationSystem;
     options.headers["Authorization"] = "OAuth " + token;
     options.headers["X-Device"] = this.getXDevice();
-  }
-
-  private reportTransportError(
-    error: HttpClientError,
-    request: Request,
-    onFail: RequestDataOptions["onFail"],
-    onCancel: RequestDataOptions["onCancel"],
-  ): void {
-    switch (error.kind) {
-      case "cancelled":
-        onCancel?.(error.cancelReason);
-        return;
-      case "connectionError":
-      case "unknown":
-        this._onFail(-501, "连接失败，请检查您的网络！", onFail, request);
-        return;
-      case "connectTimeout":
-        this._onFail(-502, "连接超时", onFail, request);
-        return;
-      case "receiveTimeout":
-        this._onFail(-503, "接收超时", onFail, request);
-        return;
-      default:
-        this._onFail(-505, error.message, onFail, request);
-    }
   }
 
   private _onFail(code: number | undefined, message: string, onFail: RequestDataOptions["onFail"], request: Request): void {
@@ -269,23 +221,8 @@ function refuseInsecureAddress(options: HttpRequestOptions): void {
   throw new Error(message);
 }
 
-function envelopeMessage(result: Result): string {
-  if (result.errorCode === 1111) return "系统错误";
-  if (result.errorCode === 1) return "登录过期";
-  return result.errorStr ?? "";
-}
-
 /** Runs `onSuccess` without waiting; a failure of what it starts is its own, and only logged. */
 function startSuccess(onSuccess: RequestDataOptions["onSuccess"], results: unknown): void {
   const started = onSuccess?.(results);
   if (started instanceof Promise) started.catch((error: unknown) => console.error("---HttpUtil onSuccess 失败---", error));
-}
-
-function decodeObject(text: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
