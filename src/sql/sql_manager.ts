@@ -1,77 +1,13 @@
-import {
-  CalendarType,
-  CoverType,
-  FormatType,
-  ReminderType,
-  RepeatType,
-  defaultCreator,
-  getUserCreator,
-} from "../base_config_parameter";
+import { defaultCreator, getUserCreator } from "../base_config_parameter";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import type { TallimarModel } from "../http/model/tallimar_model";
 import { isIOS } from "../platform/device_platform";
 import { getDatabasesPath } from "../platform/directories";
-import {
-  createSqliteDriver,
-  type SqlExecutor,
-  type SqliteDatabase,
-  type SqliteDriver,
-  type SqlRow,
-  type SqlValue,
-} from "../platform/sqlite";
+import { createSqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver, type SqlRow } from "../platform/sqlite";
 import { AsyncLock } from "../utils/async_lock";
-import { formatMarkDate, tryParseMarkDate } from "../utils/date_text";
+import { contentValues, insertValues, today } from "./row_content";
+import { writeServerRecords } from "./server_records";
 import * as sql from "./sql_statements";
-
-function today(): string {
-  return formatMarkDate(new Date());
-}
-
-/** A whole number from the server, or the field's default for a missing or malformed one. */
-function intOr(value: number | null | undefined, fallback: number): number {
-  return typeof value === "number" && Number.isSafeInteger(value) ? value : fallback;
-}
-
-function textOr(value: string | null | undefined, fallback: string): string {
-  return typeof value === "string" ? value : fallback;
-}
-
-/** What a write takes from an event, whether it comes from the editor or the server. */
-type RowContent = Pick<
-  DayZorvetModel,
-  | "markContent"
-  | "markDate"
-  | "formatType"
-  | "repeatType"
-  | "repeatCount"
-  | "calendarType"
-  | "reminderType"
-  | "reminderDay"
-  | "coverUrl"
-  | "coverType"
-  | "localCoverUrl"
->;
-
-/**
- * The content's bound values in the statements' column order, title first and picture last, with
- * `update_time` after the date where the statement writes it (the server's update keeps it).
- */
-function contentValues(content: RowContent, updateTime?: string): SqlValue[] {
-  return [
-    content.markContent,
-    content.markDate,
-    ...(updateTime === undefined ? [] : [updateTime]),
-    content.formatType,
-    content.repeatType,
-    content.repeatCount,
-    content.calendarType,
-    content.reminderType,
-    content.reminderDay,
-    content.coverUrl,
-    content.coverType,
-    content.localCoverUrl,
-  ];
-}
 
 /** The events list read ahead of its first use, with what it depended on when it ran. */
 interface ReadAhead {
@@ -84,11 +20,6 @@ interface ReadAhead {
 async function totalChanges(transaction: SqlExecutor): Promise<number> {
   const [row] = await transaction.query(sql.selectTotalChanges);
   return Number(row["total"]);
-}
-
-/** A new row of the current owner, dated today: the values of `insertRow`. */
-function insertValues(id: string, content: RowContent, isSync: 0 | 1, isDelete: 0 | 1): SqlValue[] {
-  return [id, getUserCreator(), "uuid", ...contentValues(content, today()), isSync, isDelete];
 }
 
 /**
@@ -361,95 +292,4 @@ export interface MergeOutcome {
 /** Whether an unsynced row still holds every travelling value of the row that was uploaded. */
 function holdsWhatWasSent(row: SqlRow, sent: SqlRow): boolean {
   return sql.uploadedColumns.every((column) => (row[column] ?? null) === (sent[column] ?? null));
-}
-
-/** The rows of one id, as the merge's one read of the table found them and its writes changed them. */
-interface IdRows {
-  rowIds: number[];
-  hasLive: boolean;
-  hasUnsynced: boolean;
-}
-
-async function readRowIndex(transaction: SqlExecutor): Promise<Map<unknown, IdRows>> {
-  const index = new Map<unknown, IdRows>();
-  for (const row of await transaction.query(sql.selectRowIndex)) {
-    let rows = index.get(row["id"]);
-    if (rows === undefined) {
-      rows = { rowIds: [], hasLive: false, hasUnsynced: false };
-      index.set(row["id"], rows);
-    }
-    rows.rowIds.push(Number(row["row_id"]));
-    if (row["is_delete"] === 0) rows.hasLive = true;
-    if (row["is_sync"] === 0) rows.hasUnsynced = true;
-  }
-  return index;
-}
-
-/**
- * The server's records into the table, in list order. The table is read once up front and each
- * row is then written by its rowid, so the work grows with the rows and records, not with their
- * product. With `heldBackIds` (a merge), an id that has an unsynced row, or is among them, keeps
- * what it has.
- */
-async function writeServerRecords(
-  transaction: SqlExecutor,
-  records: readonly TallimarModel[],
-  heldBackIds: ReadonlySet<string> | null,
-): Promise<{ written: number; heldBack: number }> {
-  const index = await readRowIndex(transaction);
-  let written = 0;
-  let heldBack = 0;
-  for (const record of records) {
-    const id = record.id;
-    if (
-      typeof id !== "string" ||
-      id === "" ||
-      typeof record.markDate !== "string" ||
-      tryParseMarkDate(record.markDate) === null
-    ) {
-      console.warn(`---insertOrUpdateDayTallimarModels skips a record without id or date: ${String(id)}---`);
-      continue;
-    }
-    const rows = index.get(id);
-    if (heldBackIds !== null && (rows?.hasUnsynced || heldBackIds.has(id))) {
-      heldBack += 1;
-      continue;
-    }
-    const deleted = record.deleted === null || record.deleted === undefined || record.deleted === 0 ? 0 : 1;
-    const content = serverContent(record, record.markDate);
-    if (rows?.hasLive) {
-      for (const rowId of rows.rowIds) {
-        await transaction.update(sql.updateRowFromServer, [...contentValues(content), deleted, rowId]);
-      }
-      if (deleted === 1) rows.hasLive = false;
-      written += 1;
-      continue;
-    }
-    if (deleted === 1 && rows !== undefined) continue;
-    const rowId = await transaction.insert(sql.insertRow, insertValues(id, content, 1, deleted));
-    if (rows === undefined) index.set(id, { rowIds: [rowId], hasLive: deleted === 0, hasUnsynced: false });
-    else {
-      rows.rowIds.push(rowId);
-      rows.hasLive = deleted === 0;
-    }
-    written += 1;
-  }
-  return { written, heldBack };
-}
-
-/** A server record's content, missing values taking the new-record defaults. */
-function serverContent(record: TallimarModel, markDate: string): RowContent {
-  return {
-    markContent: textOr(record.markContent, ""),
-    markDate,
-    formatType: intOr(record.formatType, FormatType.formatTypeDay),
-    repeatType: intOr(record.repeatType, RepeatType.none),
-    repeatCount: intOr(record.repeatCount, 0),
-    calendarType: intOr(record.calendarType, CalendarType.solar),
-    reminderType: intOr(record.reminderType, ReminderType.none),
-    reminderDay: intOr(record.reminderDay, 0),
-    coverUrl: textOr(record.coverUrl, ""),
-    coverType: intOr(record.coverType, CoverType.none),
-    localCoverUrl: textOr(record.localCoverUrl, ""),
-  };
 }
