@@ -120,11 +120,9 @@ export class HttpUtil {
     const { cancelToken, isResultModel = true, onSuccess, onFail, onCancel, onLoading, onCache } = options;
     const sendRequest = sendRequestOf(request, cancelToken);
     onLoading?.(true);
-    // Sign-in replies carry the session token: they are never cached.
-    const cache = onCache && !isSignInUrl(request.url) ? onCache : undefined;
     // The fresh reply is written only after the cached one has been read: a write truncates
     // the file first, and a read in between would find it empty.
-    const cacheRead = cache ? this._onCache(request, cache) : undefined;
+    const cacheRead = this._startCacheRead(request, onCache);
     let reply: HttpReply;
     try {
       reply = await this.client.send(sendRequest);
@@ -199,6 +197,12 @@ export class HttpUtil {
       console.log("---HttpUtil 缓存读取失败---", String(error));
       return undefined;
     }
+  }
+
+  /** Serves the cached reply to `onCache`, if the call asked for it; sign-in replies carry the session token and are never cached. */
+  private _startCacheRead(request: Request, onCache: RequestDataOptions["onCache"]): Promise<void> | undefined {
+    if (!onCache || isSignInUrl(request.url)) return undefined;
+    return this._onCache(request, onCache);
   }
 
   private async _onCache(request: Request, onCache: (results: unknown) => void): Promise<void> {

@@ -111,9 +111,7 @@ export class LogOfFormatInterceptor implements HttpInterceptor {
   _printDataStr(data: unknown, print: (line: string) => void = this.printLine): void {
     const prefix = LogOfFormatInterceptor.logTag + " ";
     const indent = (depth: number) => "  ".repeat(Math.max(0, depth));
-    const text = (
-      isJsonObject(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data)
-    ).replace(/ /g, "");
+    const text = blanklessText(data);
     const lastBracket = Math.max(text.lastIndexOf("{"), text.lastIndexOf("}"), text.lastIndexOf("["), text.lastIndexOf("]"));
     const marks = /[{[}\],]/g;
     let position = 0;
@@ -162,6 +160,12 @@ export class LogOfFormatInterceptor implements HttpInterceptor {
 function headerValue(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((candidate) => candidate.toLowerCase() === name);
   return key === undefined ? undefined : headers[key];
+}
+
+/** A body as one line of text without blanks: an object as its JSON, nothing as "null". */
+function blanklessText(data: unknown): string {
+  const text = isJsonObject(data) ? JSON.stringify(data) : data === null || data === undefined ? "null" : String(data);
+  return text.replace(/ /g, "");
 }
 
 type Decoded = { ok: true; value: unknown } | { ok: false };
