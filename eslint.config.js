@@ -81,7 +81,11 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/**/*.test.{ts,tsx}", "src/test_support/**"],
-    rules: { "import-x/no-restricted-paths": ["error", { zones: [...layerZones, productionImportsNoTestSupport] }] },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, productionImportsNoTestSupport] }],
+      // A function with more paths than this is split into named steps.
+      complexity: ["error", 15],
+    },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
