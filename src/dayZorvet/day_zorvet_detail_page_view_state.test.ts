@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { configModels } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
-import { DayZorvetChangeEvent, RefreshDayZorvetDetailEvent, ShareDayZorvetPage } from "../event/event_bus_model";
+import { DayZorvetChangeEvent, RefreshDayZorvetDetailEvent, ShareDayZorvetPage, type AppMessage } from "../event/event_bus_model";
 import { middlePage } from "./day_zorvet_detail_pager_rules";
 import { DayZorvetDetailPageViewState, EditResult, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { DayZorvetModel } from "./day_zorvet_model";
@@ -28,7 +28,7 @@ function makeServices(stored: { events: DayZorvetModel[] }) {
   const fired: object[] = [];
   const services = {
     queryAllDayZorvet: vi.fn(async () => [...stored.events]),
-    fire: vi.fn((message: object) => {
+    fire: vi.fn((message: AppMessage) => {
       fired.push(message);
       eventBus.fire(message);
     }),

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { configModels } from "../base_config_parameter";
-import { RefreshDayZorvetDetailEvent, ShareDayZorvetPage } from "../event/event_bus_model";
+import { RefreshDayZorvetDetailEvent, ShareDayZorvetPage, type AppMessage } from "../event/event_bus_model";
 import { backgroundRunner } from "../utils/background_work";
 import { middlePage, eventOnPage, positionText } from "./day_zorvet_detail_pager_rules";
 import { orderForList } from "./day_zorvet_list_rules";
@@ -9,7 +9,7 @@ import type { DayZorvetModel } from "./day_zorvet_model";
 /** What the detail pager calls on; the screen hands in the real store, bus, bridge and pages. */
 export interface DayZorvetDetailPagerServices {
   queryAllDayZorvet(): Promise<DayZorvetModel[]>;
-  fire(message: object): void;
+  fire(message: AppMessage): void;
   /** Listens to `DayZorvetChangeEvent`; returns the cancelling function. */
   subscribeChanges(listener: () => void): () => void;
   /** Reports the analytics event of a share. */

@@ -6,6 +6,7 @@ import {
   LocalMergeToServerDialog,
   LoginStatusEvent,
   RefreshDayZorvetDetailEvent,
+  type AppMessage,
 } from "../event/event_bus_model";
 import { DayZorvetModel } from "./day_zorvet_model";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
@@ -31,7 +32,7 @@ function makeServices(stored: DayZorvetModel[] = []) {
     openDetailPage: vi.fn((id: string) => void calls.push(`open ${id}`)),
     openEditor: vi.fn(),
     openTipDialog: vi.fn((request: TipDialogRequest) => void dialogs.push(request)),
-    subscribeAll: (listener: (message: object) => void) => {
+    subscribeAll: (listener: (message: AppMessage) => void) => {
       const subscription = eventBus.onAll(listener);
       return () => subscription.cancel();
     },

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../base/change_notifier";
 import { configModels } from "../base_config_parameter";
-import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../event/event_bus_model";
+import type { AppMessage } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { TextUtils } from "../utils/TextUtils";
@@ -23,7 +23,7 @@ export interface DayZorvetListServices {
   openEditor(): void;
   openTipDialog(request: TipDialogRequest): void;
   /** Listens to every bus message; returns the cancelling function. */
-  subscribeAll(listener: (message: object) => void): () => void;
+  subscribeAll(listener: (message: AppMessage) => void): () => void;
   delay(milliseconds: number): Promise<void>;
 }
 
@@ -97,16 +97,26 @@ export class DayZorvetState extends ChangeNotifier {
   }
 
   /** The bus listener: each message starts its own run. */
-  onMessage(message: object): void {
-    if (message instanceof LoginStatusEvent && message.isLogin) this.#closeFun?.();
-    if (message instanceof LoginStatusEvent || message instanceof DayZorvetChangeEvent) {
-      void this.#run("reload", async () => {
-        await this.loadFromDB();
-        await this.#services.refreshWidget();
-      });
-    } else if (message instanceof LocalMergeToServerDialog) {
-      this.showLocalMergeToServerDialog();
+  onMessage(message: AppMessage): void {
+    switch (message.kind) {
+      case "LoginStatusEvent":
+        if (message.isLogin) this.#closeFun?.();
+        this.#reload();
+        break;
+      case "DayZorvetChangeEvent":
+        this.#reload();
+        break;
+      case "LocalMergeToServerDialog":
+        this.showLocalMergeToServerDialog();
+        break;
     }
+  }
+
+  #reload(): void {
+    void this.#run("reload", async () => {
+      await this.loadFromDB();
+      await this.#services.refreshWidget();
+    });
   }
 
   /** A start from the Android home-screen widget opens that event half a second after the first frame. */

@@ -1,6 +1,8 @@
+import type { AppMessage } from "./event_bus_model";
+
 /** A message class, as listeners name the messages they want. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- message classes take any constructor arguments
-export type MessageClass<T extends object> = abstract new (...args: any[]) => T;
+export type MessageClass<T extends AppMessage> = abstract new (...args: any[]) => T;
 
 export interface BusSubscription {
   /** Stops deliveries, including messages already fired but not yet delivered. */
@@ -8,8 +10,8 @@ export interface BusSubscription {
 }
 
 interface Listener {
-  readonly accepts: (message: object) => boolean;
-  readonly onMessage: (message: object) => void;
+  readonly accepts: (message: AppMessage) => boolean;
+  readonly onMessage: (message: AppMessage) => void;
   active: boolean;
 }
 
@@ -22,7 +24,7 @@ interface Listener {
 export class EventBus {
   readonly #listeners = new Set<Listener>();
 
-  fire(message: object): void {
+  fire(message: AppMessage): void {
     const recipients = [...this.#listeners].filter((listener) => listener.accepts(message));
     if (recipients.length === 0) return;
     queueMicrotask(() => {
@@ -40,12 +42,12 @@ export class EventBus {
   }
 
   /** Listens to the messages of one class (subclasses included). */
-  on<T extends object>(type: MessageClass<T>, onMessage: (message: T) => void): BusSubscription {
-    return this.#subscribe((message) => message instanceof type, onMessage as (message: object) => void);
+  on<T extends AppMessage>(type: MessageClass<T>, onMessage: (message: T) => void): BusSubscription {
+    return this.#subscribe((message) => message instanceof type, onMessage as (message: AppMessage) => void);
   }
 
   /** Listens to every message. */
-  onAll(onMessage: (message: object) => void): BusSubscription {
+  onAll(onMessage: (message: AppMessage) => void): BusSubscription {
     return this.#subscribe(() => true, onMessage);
   }
 

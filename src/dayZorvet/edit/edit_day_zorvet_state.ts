@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../base/change_notifier";
 import { AnalyticsAddTallimar, AnalyticsDisplayUnit } from "../../event/analytics_event_key";
-import { DayZorvetChangeEvent, EditDayZorvetRefresh } from "../../event/event_bus_model";
+import { DayZorvetChangeEvent, EditDayZorvetRefresh, type AppMessage } from "../../event/event_bus_model";
 import { S } from "../../generated/l10n";
 import type { TipDialogRequest } from "../../pickers/dialog_utils";
 import { backgroundRunner } from "../../utils/background_work";
@@ -15,7 +15,7 @@ export interface EditDayZorvetServices {
   deleteDayZorvet(model: DayZorvetModel): Promise<void>;
   /** Uploads the unsynced events; started after each save and delete and never awaited. */
   push(): Promise<void>;
-  fire(message: object): void;
+  fire(message: AppMessage): void;
   /** Adds one to the stored count of events the user created. */
   addCreatedEventCount(): Promise<void>;
   analyticsEvent(eventName: string, options?: { lable?: string }): Promise<void>;
