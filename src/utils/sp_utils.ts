@@ -23,10 +23,38 @@ function warnUnreadable(key: string, error: unknown): void {
   console.warn(`---preference "${key}" is unreadable, its default is used---`, error);
 }
 
-async function readBool(key: string, fallback: boolean): Promise<boolean> {
+/** A preference of one plain kind, and what its getter gives when nothing readable is stored. */
+type PlainPreference =
+  | { key: string; kind: "bool"; fallback: boolean }
+  | { key: string; kind: "int"; fallback: number }
+  | { key: string; kind: "text"; fallback: string };
+
+type ValueOf<P extends PlainPreference> = P["fallback"] extends boolean
+  ? boolean
+  : P["fallback"] extends number
+    ? number
+    : string;
+
+/** The plain preferences: key, kind and default. */
+const plain = {
+  isInitData: { key: SpKeyValue.isInitData, kind: "bool", fallback: false },
+  userAutoSystemTheme: { key: SpKeyValue.userAutoSystemThemeKey, kind: "bool", fallback: true },
+  userNewDayZorvetCount: { key: SpKeyValue.userNewDayZorvetCountKey, kind: "int", fallback: 0 },
+  showAppStore: { key: SpKeyValue.isGoAppStoreKey, kind: "bool", fallback: false },
+  showUserService: { key: SpKeyValue.isShowUserServiceKey, kind: "bool", fallback: false },
+  skipLogin: { key: SpKeyValue.isSkipLoginKey, kind: "bool", fallback: false },
+  themeType: { key: SpKeyValue.themeTypeKey, kind: "text", fallback: ColorsThemeType.defaultType },
+  dailyReminderTime: { key: SpKeyValue.dailyReminderTimeKey, kind: "text", fallback: "09:00" },
+} as const satisfies Record<string, PlainPreference>;
+
+async function read<P extends PlainPreference>(preference: P): Promise<ValueOf<P>> {
   const store = await getPreferenceStore();
+  const { key, kind } = preference;
+  const fallback = preference.fallback as ValueOf<P>;
   try {
-    return (await store.getBool(key)) ?? fallback;
+    const stored =
+      kind === "bool" ? await store.getBool(key) : kind === "int" ? await store.getInt(key) : await store.getText(key);
+    return (stored as ValueOf<P> | null) ?? fallback;
   } catch (error) {
     if (!(error instanceof PreferenceKindError)) throw error;
     warnUnreadable(key, error);
@@ -34,15 +62,11 @@ async function readBool(key: string, fallback: boolean): Promise<boolean> {
   }
 }
 
-async function readInt(key: string, fallback: number): Promise<number> {
+async function write<P extends PlainPreference>(preference: P, value: ValueOf<P>): Promise<void> {
   const store = await getPreferenceStore();
-  try {
-    return (await store.getInt(key)) ?? fallback;
-  } catch (error) {
-    if (!(error instanceof PreferenceKindError)) throw error;
-    warnUnreadable(key, error);
-    return fallback;
-  }
+  if (preference.kind === "bool") await store.setBool(preference.key, value as boolean);
+  else if (preference.kind === "int") await store.setInt(preference.key, value as number);
+  else await store.setText(preference.key, value as string);
 }
 
 /** The JSON object stored under the key, or null when none is stored or it is not an object. */
@@ -59,29 +83,24 @@ async function readJsonObject(store: PreferenceStore, key: string): Promise<Reco
   return null;
 }
 
-async function writeBool(key: string, value: boolean): Promise<void> {
-  const store = await getPreferenceStore();
-  await store.setBool(key, value);
-}
-
 /** The first-run sample events have been stored on this device. */
 export function getIsInitData(): Promise<boolean> {
-  return readBool(SpKeyValue.isInitData, false);
+  return read(plain.isInitData);
 }
 
 export function setIsInitData(value: boolean): Promise<void> {
-  return writeBool(SpKeyValue.isInitData, value);
+  return write(plain.isInitData, value);
 }
 
 /** Follow the system's dark mode; on until the user turns it off. */
 export function getIsUserAutoSystemTheme(): Promise<boolean> {
-  return readBool(SpKeyValue.userAutoSystemThemeKey, true);
+  return read(plain.userAutoSystemTheme);
 }
 
 /** Updates `configIsUserAutoSystemTheme` at the call, so screens see the change at once. */
 export function setUserAutoSystemTheme(value: boolean): Promise<void> {
   configIsUserAutoSystemTheme.set(value);
-  return writeBool(SpKeyValue.userAutoSystemThemeKey, value);
+  return write(plain.userAutoSystemTheme, value);
 }
 
 /** The display settings; {} and a damaged text read as the defaults. */
@@ -123,55 +142,54 @@ export async function setUserFirstUserDate(): Promise<void> {
 
 /** How many events the user has created. */
 export function getUserNewDayZorvetCount(): Promise<number> {
-  return readInt(SpKeyValue.userNewDayZorvetCountKey, 0);
+  return read(plain.userNewDayZorvetCount);
 }
 
 /** Counts one more created event. */
 export async function setUserNewDayZorvetCount(): Promise<void> {
   const count = await getUserNewDayZorvetCount();
-  const store = await getPreferenceStore();
-  await store.setInt(SpKeyValue.userNewDayZorvetCountKey, count + 1);
+  await write(plain.userNewDayZorvetCount, count + 1);
 }
 
 /** The rate-the-app prompt has been shown. */
 export function getShowAppStore(): Promise<boolean> {
-  return readBool(SpKeyValue.isGoAppStoreKey, false);
+  return read(plain.showAppStore);
 }
 
 export function setShowAppStore(value: boolean): Promise<void> {
-  return writeBool(SpKeyValue.isGoAppStoreKey, value);
+  return write(plain.showAppStore, value);
 }
 
-/** Today's login-tip key: on 5 March 2024 it is "isShowLoginTipKey2024-03-05". */
-function loginTipKey(): string {
-  return SpKeyValue.isShowLoginTipKey + today();
+/** Today's login tip, one key a day: on 5 March 2024 it is "isShowLoginTipKey2024-03-05". */
+function loginTip() {
+  return { key: SpKeyValue.isShowLoginTipKey + today(), kind: "bool", fallback: false } as const;
 }
 
 /** The login tip has been shown today. */
 export function getShowLoginTips(): Promise<boolean> {
-  return readBool(loginTipKey(), false);
+  return read(loginTip());
 }
 
 export function setShowLoginTips(): Promise<void> {
-  return writeBool(loginTipKey(), true);
+  return write(loginTip(), true);
 }
 
 /** The user has accepted the terms of use and the privacy policy. */
 export function getIsShowUserService(): Promise<boolean> {
-  return readBool(SpKeyValue.isShowUserServiceKey, false);
+  return read(plain.showUserService);
 }
 
 export function setShowUserService(value: boolean): Promise<void> {
-  return writeBool(SpKeyValue.isShowUserServiceKey, value);
+  return write(plain.showUserService, value);
 }
 
 /** The home screen opens at launch (sign-in skipped or completed once). */
 export function getIsSkipLogin(): Promise<boolean> {
-  return readBool(SpKeyValue.isSkipLoginKey, false);
+  return read(plain.skipLogin);
 }
 
 export function setSkipLogin(): Promise<void> {
-  return writeBool(SpKeyValue.isSkipLoginKey, true);
+  return write(plain.skipLogin, true);
 }
 
 /**
@@ -251,24 +269,20 @@ export async function setLogOut(): Promise<void> {
 }
 
 /** The chosen theme key. */
-export async function getThemeTypeAsync(): Promise<string> {
-  const store = await getPreferenceStore();
-  return (await store.getText(SpKeyValue.themeTypeKey)) ?? ColorsThemeType.defaultType;
+export function getThemeTypeAsync(): Promise<string> {
+  return read(plain.themeType);
 }
 
 /** Stores the theme key; the caller sets `appThemeType` itself. */
-export async function setThemeTypeAsync(themeType: string): Promise<void> {
-  const store = await getPreferenceStore();
-  await store.setText(SpKeyValue.themeTypeKey, themeType);
+export function setThemeTypeAsync(themeType: string): Promise<void> {
+  return write(plain.themeType, themeType);
 }
 
 /** The daily reminder's time of day as "HH:mm". */
-export async function getDailyReminderTime(): Promise<string> {
-  const store = await getPreferenceStore();
-  return (await store.getText(SpKeyValue.dailyReminderTimeKey)) ?? "09:00";
+export function getDailyReminderTime(): Promise<string> {
+  return read(plain.dailyReminderTime);
 }
 
-export async function setDailyReminderTime(time: string): Promise<void> {
-  const store = await getPreferenceStore();
-  await store.setText(SpKeyValue.dailyReminderTimeKey, time);
+export function setDailyReminderTime(time: string): Promise<void> {
+  return write(plain.dailyReminderTime, time);
 }
