@@ -5,7 +5,9 @@ import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 import { getAppBackgroundColor } from "../theme/app_theme_model";
 import type { CoupledWheel, CoupledWheels } from "./coupled_wheels";
 import { CoupledWheelsDriver } from "./coupled_wheels_driver";
+import type { DialogStack } from "../view/dialog_stack";
 import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
+import { showBottomSheet } from "./sheet_route";
 
 /** What the repeat and reminder sheets share: a type wheel and a count wheel, kept consistent. */
 interface CoupledSheetModel {
@@ -13,7 +15,7 @@ interface CoupledSheetModel {
   readonly wheels: CoupledWheels;
 }
 
-export interface CoupledWheelsSheetProps {
+interface CoupledWheelsSheetProps {
   title: string;
   model: CoupledSheetModel;
   /** The count wheel's rows, row 0 first. */
@@ -25,9 +27,23 @@ export interface CoupledWheelsSheetProps {
   testId: string;
 }
 
+/** A coupled-wheels sheet to open: OK closes it, then `onConfirmed` reads what the model holds. */
+export interface CoupledWheelsSheetRequest extends Omit<CoupledWheelsSheetProps, "onOk" | "onCancel"> {
+  onConfirmed: () => void;
+}
+
+/** Opens the sheet of the repeat or the reminder rule; Cancel and a tap outside close it without a word. */
+export function showCoupledWheelsSheet({ onConfirmed, ...props }: CoupledWheelsSheetRequest, dialogs?: DialogStack): void {
+  showBottomSheet(
+    props.title,
+    ({ confirm, cancel }) => <CoupledWheelsSheet {...props} onOk={() => confirm(onConfirmed)} onCancel={cancel} />,
+    dialogs,
+  );
+}
+
 const itemExtent = 50;
 
-export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
   const background = getAppBackgroundColor();
   const [parts] = useState(() => {
     const driver = new CoupledWheelsDriver((wheel, row) => model.wheels.turn(wheel, row));

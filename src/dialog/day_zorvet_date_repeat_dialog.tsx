@@ -2,9 +2,8 @@ import { RepeatFormatPickerUtils } from "../data/repeat_format_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
 import type { DialogStack } from "../view/dialog_stack";
-import { CoupledWheelsSheet } from "./coupled_wheels_sheet";
+import { showCoupledWheelsSheet } from "./coupled_wheels_sheet";
 import { RepeatSheetModel } from "./day_zorvet_date_repeat_rules";
-import { showBottomSheet } from "./sheet_route";
 
 /**
  * Opens the repeat sheet on the event's repeat rule: the count wheel on the left, the type wheel
@@ -16,27 +15,19 @@ export function showDayZorvetDateRepeatDialog(
   callback?: (repeatTypeText: string, repeatCount: number) => void,
   dialogs?: DialogStack,
 ): void {
-  const title = S.of().edit_select_repeat_rule;
   const sheet = new RepeatSheetModel(model);
-  const countItems = RepeatFormatPickerUtils.getItems();
-  showBottomSheet(
-    title,
-    ({ confirm, cancel }) => (
-      <CoupledWheelsSheet
-        title={title}
-        model={sheet}
-        countItems={countItems}
-        leftWheel="count"
-        onOk={() =>
-          confirm(() => {
-            const { typeText, count } = sheet.result();
-            callback?.(typeText, count);
-          })
-        }
-        onCancel={cancel}
-        testId="repeat-sheet"
-      />
-    ),
+  showCoupledWheelsSheet(
+    {
+      title: S.of().edit_select_repeat_rule,
+      model: sheet,
+      countItems: RepeatFormatPickerUtils.getItems(),
+      leftWheel: "count",
+      onConfirmed: () => {
+        const { typeText, count } = sheet.result();
+        callback?.(typeText, count);
+      },
+      testId: "repeat-sheet",
+    },
     dialogs,
   );
 }
