@@ -6,17 +6,15 @@ import { middlePage } from "./day_zorvet_detail_pager_rules";
 import { DayZorvetDetailPageViewState, EditResult, type DayZorvetDetailPagerServices } from "./day_zorvet_detail_page_view_state";
 import { DayZorvetModel } from "./day_zorvet_model";
 import { deferred, settleMicrotasks } from "../test_support/async_steps";
+import { fakeEvent } from "../test_support/fixtures";
 
 const now = new Date(2026, 11, 21, 10, 0, 0);
 
 /** An event `daysAhead` days after `now`, so that list order is the order of the offsets. */
 function makeEvent(id: string, daysAhead: number): DayZorvetModel {
-  const event = new DayZorvetModel();
-  event.id = id;
-  event.markContent = id;
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  event.markDate = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-  return event;
+  const markDate = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
+  return fakeEvent({ id, markContent: id, markDate });
 }
 
 /** Five events in list order: a (soonest) to e. */

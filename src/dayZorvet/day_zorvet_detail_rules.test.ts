@@ -5,11 +5,12 @@ import { ColorsThemeType, SeasonThemeType } from "../theme/app_theme_model";
 import { UISettingModel } from "../setting/ui_setting_model";
 import { buildLayer, detailDateLine, detailTitleLine, findHeldEvent, pictureLayerColor } from "./day_zorvet_detail_rules";
 import { DayZorvetModel } from "./day_zorvet_model";
+import { fakeEvent } from "../test_support/fixtures";
 
 const now = new Date(2026, 11, 21, 10, 0, 0);
 
 function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), { markContent: "元旦", markDate: "2027-01-01" }, fields);
+  return fakeEvent({ markContent: "元旦", markDate: "2027-01-01", ...fields });
 }
 
 beforeAll(async () => {

@@ -3,13 +3,7 @@ import { FormatType, RepeatType, configUISettingModel } from "../base_config_par
 import { S, appLocale } from "../generated/l10n";
 import { UISettingModel } from "../setting/ui_setting_model";
 import { listTitleOf, orderForList } from "./day_zorvet_list_rules";
-import { DayZorvetModel } from "./day_zorvet_model";
-
-function makeEvent(
-  fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount">>,
-) {
-  return Object.assign(new DayZorvetModel(), fields);
-}
+import { fakeEvent } from "../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -32,23 +26,23 @@ describe("a row's title", () => {
     { name: "an event today has no prefix and ends in the blank", markDate: "2026-12-21", expected: "考试 " },
     { name: "an event whose date cannot be read has no prefix", markDate: "2026-13-01", expected: "考试 " },
   ])("$name", ({ markDate, expected }) => {
-    expect(listTitleOf(makeEvent({ markContent: "考试", markDate }))).toBe(expected);
+    expect(listTitleOf(fakeEvent({ markContent: "考试", markDate }))).toBe(expected);
   });
 
   it("ends in the blank when the display settings hide the prefix", () => {
     configUISettingModel.set(Object.assign(UISettingModel.createDefault(), { isShowSuffix: false }));
-    expect(listTitleOf(makeEvent({ markContent: "考试", markDate: "2026-12-25" }))).toBe("考试 ");
+    expect(listTitleOf(fakeEvent({ markContent: "考试", markDate: "2026-12-25" }))).toBe("考试 ");
   });
 });
 
 describe("the list's order", () => {
   it("puts upcoming events first, soonest first, then past ones, and unreadable ones last", () => {
     const events = [
-      makeEvent({ markContent: "unreadable", markDate: "someday" }),
-      makeEvent({ markContent: "long ago", markDate: "2020-01-01" }),
-      makeEvent({ markContent: "weekly", markDate: "2026-11-02", repeatType: RepeatType.week, repeatCount: 1 }),
-      makeEvent({ markContent: "next year", markDate: "2027-06-01", formatType: FormatType.formatTypeYear }),
-      makeEvent({ markContent: "last week", markDate: "2026-12-14" }),
+      fakeEvent({ markContent: "unreadable", markDate: "someday" }),
+      fakeEvent({ markContent: "long ago", markDate: "2020-01-01" }),
+      fakeEvent({ markContent: "weekly", markDate: "2026-11-02", repeatType: RepeatType.week, repeatCount: 1 }),
+      fakeEvent({ markContent: "next year", markDate: "2027-06-01", formatType: FormatType.formatTypeYear }),
+      fakeEvent({ markContent: "last week", markDate: "2026-12-14" }),
     ];
     expect(orderForList(events).map((event) => event.markContent)).toEqual([
       "weekly",
@@ -60,7 +54,7 @@ describe("the list's order", () => {
   });
 
   it("leaves the list it was given as it was", () => {
-    const events = [makeEvent({ markDate: "2027-01-02" }), makeEvent({ markDate: "2026-12-30" })];
+    const events = [fakeEvent({ markDate: "2027-01-02" }), fakeEvent({ markDate: "2026-12-30" })];
     const before = [...events];
     orderForList(events);
     expect(events).toEqual(before);

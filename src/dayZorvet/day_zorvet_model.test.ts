@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { CalendarType, CoverType, FormatType, ReminderType, RepeatType, appFilePath } from "../base_config_parameter";
 import { DayZorvetModel, type DayZorvetRow } from "./day_zorvet_model";
 import { S, appLocale } from "../generated/l10n";
+import { fakeEvent } from "../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -38,10 +39,6 @@ function makeRow(overrides: Partial<Record<keyof DayZorvetRow, unknown>> = {}): 
     is_delete: 1,
     ...overrides,
   };
-}
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
 }
 
 describe("a new record", () => {
@@ -221,27 +218,27 @@ describe("display texts wrap around their list", () => {
     ["calendarType", "getCalendarTypeString", 2, "阳历"],
     ["calendarType", "getCalendarTypeString", -1, "阴历"],
   ] as const)("%s %i shows %s", (field, getter, value, text) => {
-    expect(makeEvent({ [field]: value })[getter]()).toBe(text);
+    expect(fakeEvent({ [field]: value })[getter]()).toBe(text);
   });
 });
 
 describe("setters by display text", () => {
   it("take the position of a known text", () => {
-    const record = makeEvent();
+    const record = fakeEvent();
     record.setFormatTypeByString("时分秒");
     record.setRepeatTypeByString("周");
     expect([record.formatType, record.repeatType]).toEqual([FormatType.formatTypeHourMinSecond, RepeatType.week]);
   });
 
   it("change nothing for a text in no list", () => {
-    const record = makeEvent({ formatType: FormatType.formatTypeWeek, repeatType: RepeatType.month });
+    const record = fakeEvent({ formatType: FormatType.formatTypeWeek, repeatType: RepeatType.month });
     record.setFormatTypeByString("Days");
     record.setRepeatTypeByString("");
     expect([record.formatType, record.repeatType]).toEqual([FormatType.formatTypeWeek, RepeatType.month]);
   });
 
   it("map the second lunar repeat choice to yearly", () => {
-    const record = makeEvent();
+    const record = fakeEvent();
     record.setRepeatTypeByString(RepeatType.getRepeatTypeArray2(CalendarType.lunar)[1]);
     expect(record.repeatType).toBe(RepeatType.year);
   });
@@ -249,7 +246,7 @@ describe("setters by display text", () => {
 
 describe("toNextFormatType", () => {
   it("cycles seconds to years and back to seconds", () => {
-    const record = makeEvent({ formatType: FormatType.formatTypeSecond });
+    const record = fakeEvent({ formatType: FormatType.formatTypeSecond });
     const seen: number[] = [];
     for (let tap = 0; tap < 9; tap++) {
       record.toNextFormatType();
@@ -259,9 +256,9 @@ describe("toNextFormatType", () => {
   });
 
   it("brings an out-of-range unit back into range", () => {
-    const below = makeEvent({ formatType: -3 });
+    const below = fakeEvent({ formatType: -3 });
     below.toNextFormatType();
-    const above = makeEvent({ formatType: 20 });
+    const above = fakeEvent({ formatType: 20 });
     above.toNextFormatType();
     expect([below.formatType, above.formatType]).toEqual([6, 5]);
   });
@@ -275,18 +272,18 @@ describe("getRepeatCountString", () => {
     [2, "每2"],
     [12, "每12"],
   ])("count %i shows %j", (repeatCount, text) => {
-    expect(makeEvent({ repeatCount }).getRepeatCountString()).toBe(text);
+    expect(fakeEvent({ repeatCount }).getRepeatCountString()).toBe(text);
   });
 });
 
 describe("getRealPath", () => {
   it("joins the application-support directory and the picked file's name", () => {
     appFilePath.set("/data/x");
-    expect(makeEvent({ localCoverUrl: "a.png" }).getRealPath()).toBe("/data/x/a.png");
+    expect(fakeEvent({ localCoverUrl: "a.png" }).getRealPath()).toBe("/data/x/a.png");
   });
 
   it('is "" for an event without a picked picture', () => {
     appFilePath.set("/data/x");
-    expect(makeEvent({ localCoverUrl: "" }).getRealPath()).toBe("");
+    expect(fakeEvent({ localCoverUrl: "" }).getRealPath()).toBe("");
   });
 });

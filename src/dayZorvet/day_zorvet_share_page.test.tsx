@@ -8,9 +8,10 @@ import { S, appLocale } from "../generated/l10n";
 import { ColorsThemeType } from "../theme/app_theme_model";
 import { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetSharePage } from "./day_zorvet_share_page";
+import { fakeEvent } from "../test_support/fixtures";
 
 function makeEvent(id: string, markContent: string): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), { id, markContent, markDate: "2099-01-01" });
+  return fakeEvent({ id, markContent, markDate: "2099-01-01" });
 }
 
 beforeAll(async () => {

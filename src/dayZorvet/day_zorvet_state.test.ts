@@ -12,10 +12,7 @@ import { DayZorvetModel } from "./day_zorvet_model";
 import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { deferred, settle } from "../test_support/async_steps";
-
-function makeEvent(fields: Partial<Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType">>) {
-  return Object.assign(new DayZorvetModel(), fields);
-}
+import { fakeEvent } from "../test_support/fixtures";
 
 function makeServices(stored: DayZorvetModel[] = []) {
   const calls: string[] = [];
@@ -76,7 +73,7 @@ describe("the event list's loads", () => {
 
     const withEvents = list.loadFromDB();
     expect(list.showsEmptyView).toBe(false);
-    reads[1].resolve([makeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
+    reads[1].resolve([fakeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
     await withEvents;
     expect(list.showsEmptyView).toBe(false);
 
@@ -87,9 +84,9 @@ describe("the event list's loads", () => {
   });
 
   it("shows the stored events in list order after the first frame", async () => {
-    const past = makeEvent({ markContent: "past", markDate: "2026-12-01" });
-    const later = makeEvent({ markContent: "later", markDate: "2027-03-01" });
-    const soon = makeEvent({ markContent: "soon", markDate: "2026-12-25" });
+    const past = fakeEvent({ markContent: "past", markDate: "2026-12-01" });
+    const later = fakeEvent({ markContent: "later", markDate: "2027-03-01" });
+    const soon = fakeEvent({ markContent: "soon", markDate: "2026-12-25" });
     const { services } = makeServices([past, later, soon]);
     const list = makeState(services);
     expect(list.models).toEqual([]);
@@ -99,8 +96,8 @@ describe("the event list's loads", () => {
   });
 
   it("keeps an event whose date cannot be read, after the others", async () => {
-    const broken = makeEvent({ markContent: "broken", markDate: "2026-02-30" });
-    const soon = makeEvent({ markContent: "soon", markDate: "2026-12-25" });
+    const broken = fakeEvent({ markContent: "broken", markDate: "2026-02-30" });
+    const soon = fakeEvent({ markContent: "soon", markDate: "2026-12-25" });
     const { services } = makeServices([broken, soon]);
     const list = makeState(services);
     await list.loadFromDB();
@@ -114,8 +111,8 @@ describe("the event list's loads", () => {
     services.queryAllDayZorvet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const list = makeState(services);
     const loads = [list.loadFromDB(), list.loadFromDB()];
-    second.resolve([makeEvent({ markContent: "newer" })]);
-    first.resolve([makeEvent({ markContent: "older" })]);
+    second.resolve([fakeEvent({ markContent: "newer" })]);
+    first.resolve([fakeEvent({ markContent: "older" })]);
     await Promise.all(loads);
     expect(list.models.map((model) => model.markContent)).toEqual(["newer"]);
   });
@@ -127,16 +124,16 @@ describe("the event list's loads", () => {
     services.queryAllDayZorvet.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const list = makeState(services);
     const loads = [list.loadFromDB(), list.loadFromDB()];
-    first.resolve([makeEvent({ markContent: "older" })]);
+    first.resolve([fakeEvent({ markContent: "older" })]);
     await loads[0];
     expect(list.models.map((model) => model.markContent)).toEqual(["older"]);
-    second.resolve([makeEvent({ markContent: "newer" })]);
+    second.resolve([fakeEvent({ markContent: "newer" })]);
     await loads[1];
     expect(list.models.map((model) => model.markContent)).toEqual(["newer"]);
   });
 
   it("keeps the shown list when a read fails", async () => {
-    const { services } = makeServices([makeEvent({ markContent: "kept" })]);
+    const { services } = makeServices([fakeEvent({ markContent: "kept" })]);
     const list = makeState(services);
     await list.loadFromDB();
     services.queryAllDayZorvet.mockRejectedValueOnce(new Error("disk full"));
@@ -153,7 +150,7 @@ describe("the event list's loads", () => {
     list.addListener(listener);
     const load = list.loadFromDB();
     list.dispose();
-    pending.resolve([makeEvent({ markContent: "late" })]);
+    pending.resolve([fakeEvent({ markContent: "late" })]);
     await load;
     expect(list.models).toEqual([]);
     expect(listener).not.toHaveBeenCalled();
@@ -295,8 +292,8 @@ describe("the start from the Android home-screen widget", () => {
 
 describe("a tap on a row", () => {
   it("hands the pager a copy of the shown list and opens it on the tapped event", async () => {
-    const first = makeEvent({ markContent: "first", markDate: "2026-12-22" });
-    const second = makeEvent({ markContent: "second", markDate: "2026-12-23" });
+    const first = fakeEvent({ markContent: "first", markDate: "2026-12-22" });
+    const second = fakeEvent({ markContent: "second", markDate: "2026-12-23" });
     const { services } = makeServices([first, second]);
     const list = makeState(services);
     await list.loadFromDB();

@@ -3,7 +3,6 @@ import { CalendarType, FormatType, RepeatType, configUISettingModel } from "../b
 import { S, appLocale } from "../generated/l10n";
 import { UISettingModel } from "../setting/ui_setting_model";
 import { DateTextError, formatMarkDate, parseMarkDate } from "../utils/date_text";
-import { DayZorvetModel } from "./day_zorvet_model";
 import { SeededRandom } from "../test_support/seeded_random";
 import {
   DayZorvetUtils,
@@ -22,6 +21,7 @@ import {
   isToday,
   sortDayZorvetModels,
 } from "./day_zorvet_utils";
+import { fakeEvent } from "../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -43,10 +43,6 @@ function plusSeconds(date: Date, seconds: number): Date {
 
 function plusDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-}
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
 }
 
 const NOW = local(2024, 3, 5, 10, 0, 0);
@@ -290,19 +286,19 @@ describe("month and year counters against the rule's loops", () => {
 
 describe("DayZorvetModel date methods", () => {
   it("a non-repeating event dated yesterday is past: already, yesterday, the past group", () => {
-    const event = makeEvent({ markDate: "2024-03-04" });
+    const event = fakeEvent({ markDate: "2024-03-04" });
     expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-03-04");
     expect(getSuffix(event.getTargetTime(NOW), NOW)).toBe("已经");
     expect(event.getFormatDayString(NOW)).toBe("1-天");
-    expect(sortDayZorvetModels([event, makeEvent({ markDate: "2024-03-06" })], NOW)[1]).toBe(event);
+    expect(sortDayZorvetModels([event, fakeEvent({ markDate: "2024-03-06" })], NOW)[1]).toBe(event);
   });
 
   it("the same event dated today is today: no prefix, 今天, the upcoming group", () => {
-    const event = makeEvent({ markDate: "2024-03-05" });
+    const event = fakeEvent({ markDate: "2024-03-05" });
     expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-03-05");
     expect(getSuffix(event.getTargetTime(NOW), NOW)).toBe("");
     expect(event.getFormatDayString(NOW)).toBe("今天");
-    expect(sortDayZorvetModels([makeEvent({ markDate: "2024-03-01" }), event], NOW)[0]).toBe(event);
+    expect(sortDayZorvetModels([fakeEvent({ markDate: "2024-03-01" }), event], NOW)[0]).toBe(event);
   });
 
   it.each([
@@ -317,31 +313,31 @@ describe("DayZorvetModel date methods", () => {
     { format: 8, ahead: null, past: null },
     { format: -1, ahead: null, past: null },
   ])("format $format reads $ahead for tomorrow and $past for yesterday", ({ format, ahead, past }) => {
-    expect(makeEvent({ markDate: "2024-03-06", formatType: format }).getFormatDayString(NOW)).toBe(ahead);
-    expect(makeEvent({ markDate: "2024-03-04", formatType: format }).getFormatDayString(NOW)).toBe(past);
+    expect(fakeEvent({ markDate: "2024-03-06", formatType: format }).getFormatDayString(NOW)).toBe(ahead);
+    expect(fakeEvent({ markDate: "2024-03-04", formatType: format }).getFormatDayString(NOW)).toBe(past);
   });
 
   it("reads 今天 in every format when the event falls today", () => {
     for (let format = 0; format < 8; format += 1) {
-      expect(makeEvent({ markDate: "2024-03-05", formatType: format }).getFormatDayString(NOW)).toBe("今天");
+      expect(fakeEvent({ markDate: "2024-03-05", formatType: format }).getFormatDayString(NOW)).toBe("今天");
     }
   });
 
   it("getTargetTime reads the clock when no time is given", () => {
     vi.useFakeTimers({ now: local(2024, 6, 1, 9) });
     expect(
-      formatMarkDate(makeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 }).getTargetTime()),
+      formatMarkDate(fakeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 }).getTargetTime()),
     ).toBe("2025-03-01");
   });
 
   it("a solar event shows its next occurrence and its own date as date texts", () => {
-    const event = makeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 });
+    const event = fakeEvent({ markDate: "2020-02-29", repeatType: RepeatType.year, repeatCount: 1 });
     expect(event.getTargetTimeString(local(2024, 2, 10))).toBe("2024-03-01");
     expect(event.getMarkDateString()).toBe("2020-02-29");
   });
 
   it("a lunar yearly event shows lunar texts, the target in the year of the next occurrence", () => {
-    const event = makeEvent({
+    const event = fakeEvent({
       markDate: "2020-01-25",
       calendarType: CalendarType.lunar,
       repeatType: RepeatType.year,
@@ -353,7 +349,7 @@ describe("DayZorvetModel date methods", () => {
   });
 
   it("a lunar event in a leap month shows 闰 for its own date and the ordinary month for the next year", () => {
-    const event = makeEvent({
+    const event = fakeEvent({
       markDate: "2020-05-23",
       calendarType: CalendarType.lunar,
       repeatType: RepeatType.year,
@@ -364,16 +360,16 @@ describe("DayZorvetModel date methods", () => {
   });
 
   it.each(["", "abc", "2023-02-30", "2024-3-5"])("a markDate of %j fails every date method with DateTextError", (markDate) => {
-    const event = makeEvent({ markDate, calendarType: CalendarType.lunar });
+    const event = fakeEvent({ markDate, calendarType: CalendarType.lunar });
     expect(() => event.getTargetTime(NOW)).toThrow(DateTextError);
     expect(() => event.getTargetTimeString(NOW)).toThrow(DateTextError);
     expect(() => event.getFormatDayString(NOW)).toThrow(DateTextError);
     expect(() => event.getMarkDateString()).toThrow(DateTextError);
-    expect(() => sortDayZorvetModels([makeEvent(), event], NOW)).toThrow(DateTextError);
+    expect(() => sortDayZorvetModels([fakeEvent(), event], NOW)).toThrow(DateTextError);
   });
 
   it("follows changes to the record's fields and to the day, whatever it worked out before", () => {
-    const event = makeEvent({ markDate: "2020-03-10" });
+    const event = fakeEvent({ markDate: "2020-03-10" });
     expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2020-03-10");
     event.repeatType = RepeatType.year;
     expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-03-10");
@@ -389,30 +385,30 @@ describe("DayZorvetModel date methods", () => {
   });
 
   it("gives a new Date each call, so a caller changing one changes nothing else", () => {
-    const event = makeEvent({ markDate: "2024-04-01" });
+    const event = fakeEvent({ markDate: "2024-04-01" });
     const first = event.getTargetTime(NOW);
     first.setFullYear(1999);
     expect(formatMarkDate(event.getTargetTime(NOW))).toBe("2024-04-01");
   });
 
   it("a solar event shows its markDate as stored, even one that is no date text", () => {
-    expect(makeEvent({ markDate: "" }).getMarkDateString()).toBe("");
+    expect(fakeEvent({ markDate: "" }).getMarkDateString()).toBe("");
   });
 });
 
 describe("sortDayZorvetModels", () => {
   it("lists upcoming events soonest first, then past ones furthest in the past first", () => {
-    const yesterday = makeEvent({ markContent: "yesterday", markDate: "2024-03-04" });
-    const today = makeEvent({ markContent: "today", markDate: "2024-03-05" });
-    const tomorrow = makeEvent({ markContent: "tomorrow", markDate: "2024-03-06" });
-    const yearlyInTwoWeeks = makeEvent({
+    const yesterday = fakeEvent({ markContent: "yesterday", markDate: "2024-03-04" });
+    const today = fakeEvent({ markContent: "today", markDate: "2024-03-05" });
+    const tomorrow = fakeEvent({ markContent: "tomorrow", markDate: "2024-03-06" });
+    const yearlyInTwoWeeks = fakeEvent({
       markContent: "yearly",
       markDate: "2001-03-19",
       repeatType: RepeatType.year,
       repeatCount: 1,
     });
-    const nextYear = makeEvent({ markContent: "next year", markDate: "2025-01-01" });
-    const longAgo = makeEvent({ markContent: "long ago", markDate: "1990-01-01" });
+    const nextYear = fakeEvent({ markContent: "next year", markDate: "2025-01-01" });
+    const longAgo = fakeEvent({ markContent: "long ago", markDate: "1990-01-01" });
     const events = [yesterday, nextYear, longAgo, tomorrow, yearlyInTwoWeeks, today];
     const sorted = sortDayZorvetModels(events, NOW);
     expect(sorted.map((event) => event.markContent)).toEqual([
@@ -428,8 +424,8 @@ describe("sortDayZorvetModels", () => {
   });
 
   it("keeps the input order of events with the same next occurrence", () => {
-    const first = makeEvent({ markDate: "2024-04-01" });
-    const second = makeEvent({ markDate: "2023-04-01", repeatType: RepeatType.year, repeatCount: 1 });
+    const first = fakeEvent({ markDate: "2024-04-01" });
+    const second = fakeEvent({ markDate: "2023-04-01", repeatType: RepeatType.year, repeatCount: 1 });
     expect(sortDayZorvetModels([first, second], NOW)).toEqual([first, second]);
     expect(sortDayZorvetModels([second, first], NOW)).toEqual([second, first]);
   });
@@ -443,7 +439,7 @@ describe("getTimeLineModels", () => {
   const titles = (milestones: { title: string }[]) => milestones.map((milestone) => milestone.title);
 
   it("an event dated today has nothing before it: the day itself, ten day marks and ten year marks", async () => {
-    const milestones = await getTimeLineModels(makeEvent({ markDate: "2024-03-05" }), NOW);
+    const milestones = await getTimeLineModels(fakeEvent({ markDate: "2024-03-05" }), NOW);
     expect(milestones).toHaveLength(21);
     expect(titles(milestones).slice(0, 4)).toEqual(["从这天开始", "已经100天", "已经200天", "已经300天"]);
     expect(formatMarkDate(milestones[0].date)).toBe("2024-03-05");
@@ -455,7 +451,7 @@ describe("getTimeLineModels", () => {
   });
 
   it("an event 150 days ahead also has 还有100天 on the day 50 days from today", async () => {
-    const milestones = await getTimeLineModels(makeEvent({ markDate: formatMarkDate(plusDays(NOW, 150)) }), NOW);
+    const milestones = await getTimeLineModels(fakeEvent({ markDate: formatMarkDate(plusDays(NOW, 150)) }), NOW);
     expect(milestones).toHaveLength(22);
     expect(milestones[0].title).toBe("还有100天");
     expect(milestones[0].isYearMark).toBe(false);
@@ -464,7 +460,7 @@ describe("getTimeLineModels", () => {
   });
 
   it("an event on 29 February counts its year marks from 1 March in common years", async () => {
-    const milestones = await getTimeLineModels(makeEvent({ markDate: "2024-02-29" }), local(2020, 1, 1));
+    const milestones = await getTimeLineModels(fakeEvent({ markDate: "2024-02-29" }), local(2020, 1, 1));
     const byTitle = new Map(milestones.map((m) => [m.title, formatMarkDate(m.date)]));
     expect(byTitle.get("还有1年")).toBe("2023-03-01");
     expect(byTitle.get("还有4年")).toBe("2020-02-29");
@@ -476,7 +472,7 @@ describe("getTimeLineModels", () => {
   });
 
   it("keeps a milestone before the date only while now is strictly before it", async () => {
-    const event = makeEvent({ markDate: "2024-06-13" });
+    const event = fakeEvent({ markDate: "2024-06-13" });
     const before = await getTimeLineModels(event, local(2024, 3, 4, 23, 59, 59, 999));
     const atMidnight = await getTimeLineModels(event, local(2024, 3, 5));
     expect(titles(before)).toContain("还有100天");
@@ -484,14 +480,14 @@ describe("getTimeLineModels", () => {
   });
 
   it("lists the milestones in date order", async () => {
-    const milestones = await getTimeLineModels(makeEvent({ markDate: "2030-01-01" }), NOW);
+    const milestones = await getTimeLineModels(fakeEvent({ markDate: "2030-01-01" }), NOW);
     const times = milestones.map((m) => m.date.getTime());
     expect(times).toEqual([...times].sort((a, b) => a - b));
     expect(milestones.length).toBeLessThanOrEqual(41);
   });
 
   it("rejects with DateTextError for a markDate that is no date text", async () => {
-    await expect(getTimeLineModels(makeEvent({ markDate: "abc" }), NOW)).rejects.toThrow(DateTextError);
+    await expect(getTimeLineModels(fakeEvent({ markDate: "abc" }), NOW)).rejects.toThrow(DateTextError);
   });
 });
 

@@ -4,14 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { FormatType } from "../base_config_parameter";
 import { S, appLocale } from "../generated/l10n";
 import { counterStyles } from "./day_zorvet_counter_styles";
-import { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
+import { fakeEvent } from "../test_support/fixtures";
 
 const { digitalStyle, unitStyle } = counterStyles.detailPage;
-
-function makeEvent(fields: Partial<Pick<DayZorvetModel, "markDate" | "formatType">>) {
-  return Object.assign(new DayZorvetModel(), fields);
-}
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -36,13 +32,13 @@ describe("the live counter", () => {
   });
 
   it("draws nothing for a display format outside the eight", () => {
-    const event = makeEvent({ markDate: "2026-12-25", formatType: 11 });
+    const event = fakeEvent({ markDate: "2026-12-25", formatType: 11 });
     render(<DayZorvetValueWidget model={event} canSwitchFormat={false} digitalStyle={digitalStyle} unitStyle={unitStyle} />);
     expect(screen.queryByTestId("day-zorvet-value")).toBeNull();
   });
 
   it("repaints every second while shown and stops when it leaves", () => {
-    const event = makeEvent({ markDate: "2026-12-22", formatType: FormatType.formatTypeSecond });
+    const event = fakeEvent({ markDate: "2026-12-22", formatType: FormatType.formatTypeSecond });
     const { unmount } = render(
       <DayZorvetValueWidget model={event} canSwitchFormat={false} digitalStyle={digitalStyle} unitStyle={unitStyle} />,
     );
@@ -54,14 +50,14 @@ describe("the live counter", () => {
   });
 
   it("draws the day itself at three quarters of the numbers' size, whatever the format", () => {
-    const event = makeEvent({ markDate: "2026-12-21", formatType: FormatType.formatTypeHour });
+    const event = fakeEvent({ markDate: "2026-12-21", formatType: FormatType.formatTypeHour });
     render(<DayZorvetValueWidget model={event} canSwitchFormat={false} digitalStyle={digitalStyle} unitStyle={unitStyle} />);
     expect(counterText()).toBe(" 今天");
     expect(screen.getByTestId("day-zorvet-value").style.fontSize).toBe("45px");
   });
 
   it("comes back to its first format after eight taps where switching is allowed", () => {
-    const event = makeEvent({ markDate: "2026-12-25", formatType: FormatType.formatTypeDay });
+    const event = fakeEvent({ markDate: "2026-12-25", formatType: FormatType.formatTypeDay });
     render(<DayZorvetValueWidget model={event} canSwitchFormat digitalStyle={digitalStyle} unitStyle={unitStyle} />);
     const seen: string[] = [];
     for (let tap = 0; tap < 8; tap += 1) {
@@ -75,7 +71,7 @@ describe("the live counter", () => {
   });
 
   it("leaves a tap to the row around it where switching is not allowed", () => {
-    const event = makeEvent({ markDate: "2026-12-25", formatType: FormatType.formatTypeDay });
+    const event = fakeEvent({ markDate: "2026-12-25", formatType: FormatType.formatTypeDay });
     const onRowTap = vi.fn();
     render(
       <div onClick={onRowTap}>

@@ -6,6 +6,7 @@ import { UserModel } from "../http/model/user_model";
 import { SqlJsDriver } from "../platform/sqlite/sql_js_driver";
 import type { OpenDatabaseOptions, SqliteDatabase, SqliteDriver, SqlRow } from "../platform/sqlite";
 import { SqlManager } from "./sql_manager";
+import { fakeEvent, fakeServerRecord } from "../test_support/fixtures";
 
 const platform = vi.hoisted(() => ({ ios: true }));
 vi.mock("../platform/device_platform", () => ({ isIOS: () => platform.ios }));
@@ -13,31 +14,7 @@ vi.mock("../platform/device_platform", () => ({ isIOS: () => platform.ios }));
 let driver: SqlJsDriver;
 
 function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), { markContent: "Event", markDate: "2026-05-01" }, fields);
-}
-
-function makeServerRecord(fields: Partial<TallimarModel> = {}): TallimarModel {
-  return Object.assign(
-    new TallimarModel(),
-    {
-      id: "aaaaaaaaaaaaaaaaaaaaaaaa",
-      creator: 7,
-      uuid: "server-uuid",
-      markContent: "From server",
-      markDate: "2027-01-01",
-      formatType: FormatType.formatTypeYear,
-      repeatType: RepeatType.year,
-      repeatCount: 1,
-      calendarType: 0,
-      reminderType: 0,
-      reminderDay: 0,
-      coverType: CoverType.colorString,
-      coverUrl: "Colors.pink01",
-      localCoverUrl: "",
-      deleted: 0,
-    },
-    fields,
-  );
+  return fakeEvent({ markContent: "Event", markDate: "2026-05-01", ...fields });
 }
 
 function signIn(userId: string): void {
@@ -485,7 +462,7 @@ describe("insertOrUpdateDayTallimarModels", () => {
     const event = makeEvent({ id: "aaaaaaaaaaaaaaaaaaaaaaaa", coverType: CoverType.localPathUrl, localCoverUrl: "mine.png" });
     await SqlManager.insertOrUpdateDayZorvet(event);
     setToday("2026-04-01T09:00:00");
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord()]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord()]);
     const rows = await allRows();
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({
@@ -508,15 +485,15 @@ describe("insertOrUpdateDayTallimarModels", () => {
   it("applies the server's deletion to a live row: the event disappears here too", async () => {
     const event = makeEvent({ id: "aaaaaaaaaaaaaaaaaaaaaaaa" });
     await SqlManager.insertOrUpdateDayZorvet(event);
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: 1 })]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: 1 })]);
     expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
     expect((await allRows())[0]).toMatchObject({ is_delete: 1, is_sync: 1 });
   });
 
   it("inserts an unknown record under the current owner, synced, with the server's deletion flag", async () => {
     await SqlManager.insertOrUpdateDayTallimarModels([
-      makeServerRecord({ id: "bbbbbbbbbbbbbbbbbbbbbbbb", deleted: 0 }),
-      makeServerRecord({ id: "cccccccccccccccccccccccc", deleted: 1 }),
+      fakeServerRecord({ id: "bbbbbbbbbbbbbbbbbbbbbbbb", deleted: 0 }),
+      fakeServerRecord({ id: "cccccccccccccccccccccccc", deleted: 1 }),
     ]);
     const rows = await allRows();
     expect(
@@ -531,12 +508,12 @@ describe("insertOrUpdateDayTallimarModels", () => {
     const event = makeEvent({ id: "aaaaaaaaaaaaaaaaaaaaaaaa" });
     await SqlManager.insertOrUpdateDayZorvet(event);
     await SqlManager.deleteDayZorvet(event);
-    for (let pull = 0; pull < 3; pull++) await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: 1 })]);
+    for (let pull = 0; pull < 3; pull++) await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: 1 })]);
     expect(await allRows()).toHaveLength(1);
   });
 
   it("adds one row for an unknown deleted record and none on later pulls", async () => {
-    for (let pull = 0; pull < 3; pull++) await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: 1 })]);
+    for (let pull = 0; pull < 3; pull++) await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: 1 })]);
     expect(await allRows()).toHaveLength(1);
   });
 
@@ -544,7 +521,7 @@ describe("insertOrUpdateDayTallimarModels", () => {
     const event = makeEvent({ id: "aaaaaaaaaaaaaaaaaaaaaaaa" });
     await SqlManager.insertOrUpdateDayZorvet(event);
     await SqlManager.deleteDayZorvet(event);
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: 0 })]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: 0 })]);
     expect((await allRows()).map((row) => row["is_delete"])).toEqual([1, 0]);
   });
 
@@ -553,7 +530,7 @@ describe("insertOrUpdateDayTallimarModels", () => {
     await SqlManager.insertOrUpdateDayZorvet(event);
     await SqlManager.deleteDayZorvet(event);
     await SqlManager.insertOrUpdateDayZorvet(event);
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: 0 })]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: 0 })]);
     expect((await allRows()).map((row) => [row["mark_content"], row["is_delete"]])).toEqual([
       ["From server", 1],
       ["From server", 0],
@@ -561,7 +538,7 @@ describe("insertOrUpdateDayTallimarModels", () => {
   });
 
   it("counts a null deletion flag as 0", async () => {
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ deleted: null })]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ deleted: null })]);
     expect((await SqlManager.queryAllDayZorvet()).map((event) => event.markContent)).toEqual(["From server"]);
   });
 
@@ -572,7 +549,7 @@ describe("insertOrUpdateDayTallimarModels", () => {
     ["a date that is no day", { markDate: "2026-02-30" }],
     ["a date in another form", { markDate: "2026/01/01" }],
   ])("skips a record with %s and stores the rest", async (_case, fields: Partial<TallimarModel>) => {
-    await SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord(fields), makeServerRecord({ id: "good" })]);
+    await SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord(fields), fakeServerRecord({ id: "good" })]);
     expect((await allRows()).map((row) => row["id"])).toEqual(["good"]);
   });
 
@@ -661,7 +638,7 @@ describe("mergeDayTallimarModels", () => {
 
     const ids = ["synced", "edited", "deleted", "other", "local", "new"];
     const outcome = await SqlManager.mergeDayTallimarModels(
-      ids.map((id) => makeServerRecord({ id, markContent: "server" })),
+      ids.map((id) => fakeServerRecord({ id, markContent: "server" })),
       42,
     );
 
@@ -680,28 +657,28 @@ describe("mergeDayTallimarModels", () => {
     await synced({ id: "synced", markContent: "old" });
     signIn("43");
     expect(
-      await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "synced" }), makeServerRecord({ id: "new" })], 42),
+      await SqlManager.mergeDayTallimarModels([fakeServerRecord({ id: "synced" }), fakeServerRecord({ id: "new" })], 42),
     ).toEqual({
       ownerChanged: true,
       written: 0,
       heldBack: 0,
     });
     signOut();
-    expect((await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "new" })], 42)).ownerChanged).toBe(true);
+    expect((await SqlManager.mergeDayTallimarModels([fakeServerRecord({ id: "new" })], 42)).ownerChanged).toBe(true);
     expect((await allRows()).map((row) => [row["id"], row["mark_content"]])).toEqual([["synced", "old"]]);
   });
 
   it("sees a save that was queued before it, though it came after the download", async () => {
     const event = await synced({ id: "e1", markContent: "old" });
     void SqlManager.insertOrUpdateDayZorvet(Object.assign(event, { markContent: "saved during the download" }));
-    await SqlManager.mergeDayTallimarModels([makeServerRecord({ id: "e1", markContent: "server's older copy" })], 42);
+    await SqlManager.mergeDayTallimarModels([fakeServerRecord({ id: "e1", markContent: "server's older copy" })], 42);
     expect((await SqlManager.queryDayZorvetById("e1"))?.markContent).toBe("saved during the download");
   });
 
   it("takes the same record twice in one list as the store would one after the other", async () => {
     await synced({ id: "e1", markContent: "old" });
     await SqlManager.mergeDayTallimarModels(
-      [makeServerRecord({ id: "e1", deleted: 1 }), makeServerRecord({ id: "e1", markContent: "again", deleted: 0 })],
+      [fakeServerRecord({ id: "e1", deleted: 1 }), fakeServerRecord({ id: "e1", markContent: "again", deleted: 0 })],
       42,
     );
     expect((await allRows()).map((row) => [row["mark_content"], row["is_delete"]])).toEqual([
@@ -720,8 +697,8 @@ describe("failures", () => {
     );
     await expect(
       SqlManager.insertOrUpdateDayTallimarModels([
-        makeServerRecord({ id: "first" }),
-        makeServerRecord({ id: "second", markContent: "boom" }),
+        fakeServerRecord({ id: "first" }),
+        fakeServerRecord({ id: "second", markContent: "boom" }),
       ]),
     ).rejects.toThrow("refused");
     expect(await allRows()).toEqual([]);
@@ -786,7 +763,7 @@ describe("the events list read ahead", () => {
     ["a deletion", async () => SqlManager.deleteDayZorvet((await SqlManager.queryDayZorvetById("e1"))!)],
     [
       "a server record",
-      () => SqlManager.insertOrUpdateDayTallimarModels([makeServerRecord({ id: "e1", markContent: "from server" })]),
+      () => SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ id: "e1", markContent: "from server" })]),
     ],
     [
       "a write past the store's operations",

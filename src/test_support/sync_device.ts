@@ -1,6 +1,7 @@
 import { configUserModel } from "../base_config_parameter";
 import { BuildConfig, DeploymentSettings } from "../build_config";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import { fakeEvent } from "./fixtures";
 import { HttpUtil, type HttpUtilSetup } from "../http/http_util";
 import { UserModel } from "../http/model/user_model";
 import { resetPreferenceStoreForTests } from "../platform/preferences";
@@ -56,9 +57,10 @@ let nextId = 0;
 /** A new event with a fresh id (24 hex digits). */
 export function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
   nextId += 1;
-  return Object.assign(
-    new DayZorvetModel(),
-    { id: nextId.toString(16).padStart(24, "0"), markContent: "Event " + nextId, markDate: "2026-05-01" },
-    fields,
-  );
+  return fakeEvent({
+    id: nextId.toString(16).padStart(24, "0"),
+    markContent: "Event " + nextId,
+    markDate: "2026-05-01",
+    ...fields,
+  });
 }

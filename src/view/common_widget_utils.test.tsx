@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CoverType, appFilePath, appThemeType, configIsDark, configIsUserAutoSystemTheme } from "../base_config_parameter";
-import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S, appLocale } from "../generated/l10n";
 import { buildBackIcon, buildButton, buildCover, setSystemUiOverlayStyle } from "./common_widget_utils";
 import { DayZorvetCover } from "./day_zorvet_cover";
 import { appNavigator } from "./navigation";
+import { fakeEvent } from "../test_support/fixtures";
 
 const fakes = vi.hoisted(() => ({
   ios: true,
@@ -53,13 +53,9 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function makeEvent(fields: Partial<DayZorvetModel>): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
-}
-
 describe("buildCover", () => {
   it("shows the theme's cover for a picked picture that is not on this device, and leaves the event alone", async () => {
-    const event = makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "65a1b2c3d4e5f60718293a4b.png" });
+    const event = fakeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "65a1b2c3d4e5f60718293a4b.png" });
     render(buildCover(event));
     await screen.findByTestId("cover-theme");
     expect(fakes.reads).toEqual(["/support/65a1b2c3d4e5f60718293a4b.png"]);
@@ -69,7 +65,7 @@ describe("buildCover", () => {
 
   it("shows a picked picture that is there", async () => {
     fakes.files.set("/support/cover.png", "data:image/png;base64,AAAA");
-    render(buildCover(makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "cover.png" })));
+    render(buildCover(fakeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: "cover.png" })));
     const picture = await screen.findByTestId("cover-picture");
     expect(picture.getAttribute("src")).toBe("data:image/png;base64,AAAA");
   });
@@ -77,38 +73,38 @@ describe("buildCover", () => {
   it.each(["../days_zorvet.db", "/etc/passwd", "covers/a.png", "..", ""])(
     "never reads a file for the cover name %j",
     async (name) => {
-      render(buildCover(makeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: name })));
+      render(buildCover(fakeEvent({ coverType: CoverType.localPathUrl, localCoverUrl: name })));
       await screen.findByTestId("cover-theme");
       expect(fakes.reads).toEqual([]);
     },
   );
 
   it("fills a colour cover from the colour table, and an unknown colour not at all", () => {
-    render(buildCover(makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.blue" })));
+    render(buildCover(fakeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.blue" })));
     expect(screen.getByTestId("cover-color").style.background).toBe("rgb(97, 127, 222)");
     cleanup();
-    render(buildCover(makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.purple" })));
+    render(buildCover(fakeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.purple" })));
     expect(screen.getByTestId("cover-color").style.background).toBe("");
   });
 
   it("draws the default theme's gradient from top to bottom", () => {
-    render(buildCover(makeEvent({ coverType: CoverType.none })));
+    render(buildCover(fakeEvent({ coverType: CoverType.none })));
     expect(screen.getByTestId("cover-theme").style.background).toBe("linear-gradient(rgb(255, 111, 107), rgb(232, 73, 92))");
   });
 
   it("lays a season theme's picture over its main colour", () => {
     appThemeType.set("springSeasons_theme_type");
-    render(buildCover(makeEvent({ coverType: CoverType.none })));
+    render(buildCover(fakeEvent({ coverType: CoverType.none })));
     const background = screen.getByTestId("cover-theme").style.background;
     expect(background).toContain("images/icon_cover_spring.png");
     expect(background).toContain("linear-gradient(rgb(153, 205, 110), rgb(153, 205, 110))");
   });
 
   it("shows a built-in cover picture by its asset path only", () => {
-    render(buildCover(makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_winter.png" })));
+    render(buildCover(fakeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_winter.png" })));
     expect(screen.getByTestId("cover-picture").getAttribute("src")).toBe("images/icon_cover_winter.png");
     cleanup();
-    render(buildCover(makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "https://tracker.example/x.png" })));
+    render(buildCover(fakeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "https://tracker.example/x.png" })));
     expect(screen.getByTestId("cover-theme")).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { appLocale, S } from "../../generated/l10n";
 import { DayZorvetModel } from "../day_zorvet_model";
 import { DayZorvetBgSettingState, type DayZorvetBgSettingServices } from "./day_zorvet_bg_setting_state";
 import { settle } from "../../test_support/async_steps";
+import { fakeEvent } from "../../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -15,10 +16,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
 });
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
-}
 
 function makeServices() {
   return {
@@ -40,7 +37,7 @@ afterEach(() => {
 
 describe("the background page", () => {
   it("starts from the record's cover, with the prefix word after the title", () => {
-    const record = makeEvent({
+    const record = fakeEvent({
       markContent: "元旦",
       markDate: "2027-01-01",
       coverType: CoverType.colorString,
@@ -49,11 +46,11 @@ describe("the background page", () => {
     page = new DayZorvetBgSettingState(record, makeServices());
     expect(page.cover).toEqual({ coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "" });
     expect(page.titleLine).toBe("元旦 还有");
-    expect(new DayZorvetBgSettingState(makeEvent({ markDate: "2026-01-01" }), makeServices()).titleLine).toBe("Tallimar 已经");
+    expect(new DayZorvetBgSettingState(fakeEvent({ markDate: "2026-01-01" }), makeServices()).titleLine).toBe("Tallimar 已经");
   });
 
   it("writes the working cover into the record only on Save, and closes once", async () => {
-    const record = makeEvent({ localCoverUrl: "old.png" });
+    const record = fakeEvent({ localCoverUrl: "old.png" });
     const services = makeServices();
     page = new DayZorvetBgSettingState(record, services);
     page.onCoverChanged({ coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "old.png" });
@@ -64,7 +61,7 @@ describe("the background page", () => {
   });
 
   it("leaves the record as it was when left without Save", () => {
-    const record = makeEvent();
+    const record = fakeEvent();
     page = new DayZorvetBgSettingState(record, makeServices());
     page.onCoverChanged({ coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_spring.png", localCoverUrl: "" });
     page.dispose();
@@ -72,7 +69,7 @@ describe("the background page", () => {
   });
 
   it("previews a user's picture by the file name the picker reports", () => {
-    page = new DayZorvetBgSettingState(makeEvent(), makeServices());
+    page = new DayZorvetBgSettingState(fakeEvent(), makeServices());
     page.onCoverChanged({ coverType: CoverType.localPathUrl, coverUrl: "a.png", localCoverUrl: "a.png" });
     expect(page.previewCover).toEqual({ coverType: CoverType.localPathUrl, coverUrl: "a.png", localCoverUrl: "a.png" });
     page.onCoverChanged({ coverType: CoverType.colorString, coverUrl: "Colors.gray", localCoverUrl: "a.png" });
@@ -80,14 +77,14 @@ describe("the background page", () => {
   });
 
   it("takes over the record the editor loaded after the page opened, until the page closes", async () => {
-    page = new DayZorvetBgSettingState(makeEvent(), makeServices());
-    const stored = makeEvent({ markContent: "考试", coverType: CoverType.colorString, coverUrl: "Colors.gray" });
+    page = new DayZorvetBgSettingState(fakeEvent(), makeServices());
+    const stored = fakeEvent({ markContent: "考试", coverType: CoverType.colorString, coverUrl: "Colors.gray" });
     eventBus.fire(new EditDayZorvetRefresh(stored));
     await settle();
     expect(page.model).toBe(stored);
     expect(page.cover.coverUrl).toBe("Colors.gray");
     page.dispose();
-    eventBus.fire(new EditDayZorvetRefresh(makeEvent()));
+    eventBus.fire(new EditDayZorvetRefresh(fakeEvent()));
     await settle();
     expect(page.model).toBe(stored);
   });

@@ -10,10 +10,7 @@ import {
   type DayZorvetPicturePickerServices,
   type PickedPicture,
 } from "./day_zorvet_picture_picker_state";
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
-}
+import { fakeEvent } from "../../test_support/fixtures";
 
 function picture(bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])): PickedPicture {
   return { readBytes: async () => bytes };
@@ -72,7 +69,7 @@ describe("what the picker ticks when it opens", () => {
     ],
   ])("%s", (_case, fields, index, ticked) => {
     const { services } = makeServices();
-    const { picker } = makePicker(makeEvent(fields), services);
+    const { picker } = makePicker(fakeEvent(fields), services);
     expect(picker.selectedIndex).toBe(index);
     const shown = [
       ...[0, 1, 2, 3, 4, 5, 6].filter((i) => picker.isColorSelected(i)).map((i) => `color ${i}`),
@@ -84,7 +81,7 @@ describe("what the picker ticks when it opens", () => {
   it("offers the user's picture again while the record keeps its name, whatever the cover", () => {
     const { services } = makeServices();
     const { picker } = makePicker(
-      makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.gray", localCoverUrl: "a.png" }),
+      fakeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.gray", localCoverUrl: "a.png" }),
       services,
     );
     expect(picker.userPictureToShow).toBe("a.png");
@@ -93,7 +90,7 @@ describe("what the picker ticks when it opens", () => {
   it.each(["../days_zorvet.db", "/etc/x.png", "sub/a.png", "a\\b.png"])("shows no user picture named %s", (name) => {
     const { services } = makeServices();
     const { picker } = makePicker(
-      makeEvent({ coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name }),
+      fakeEvent({ coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name }),
       services,
     );
     expect(picker.userPictureToShow).toBeNull();
@@ -103,14 +100,14 @@ describe("what the picker ticks when it opens", () => {
 describe("choosing", () => {
   it("reports a colour by its name, with the record's own picture name", () => {
     const { services } = makeServices();
-    const { picker, reports } = makePicker(makeEvent({ localCoverUrl: "a.png" }), services);
+    const { picker, reports } = makePicker(fakeEvent({ localCoverUrl: "a.png" }), services);
     picker.setSelectColorIndex(5);
     expect(reports).toEqual([{ coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "a.png" }]);
   });
 
   it("reports a built-in picture by its path and the user's by its file name", () => {
     const { services } = makeServices();
-    const { picker, reports } = makePicker(makeEvent({ localCoverUrl: "a.png" }), services);
+    const { picker, reports } = makePicker(fakeEvent({ localCoverUrl: "a.png" }), services);
     picker.setSelectImageIndex(1);
     picker.setSelectImageIndex(4);
     expect(reports).toEqual([
@@ -121,8 +118,8 @@ describe("choosing", () => {
 
   it("follows the record the editor loaded after it opened", async () => {
     const { services } = makeServices();
-    const { picker } = makePicker(makeEvent(), services);
-    eventBus.fire(new EditDayZorvetRefresh(makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.black" })));
+    const { picker } = makePicker(fakeEvent(), services);
+    eventBus.fire(new EditDayZorvetRefresh(fakeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.black" })));
     await settle();
     expect(picker.selectedIndex).toBe(6);
   });
@@ -131,7 +128,7 @@ describe("choosing", () => {
 describe("picking the user's own picture", () => {
   it("copies the bytes unchanged under a new .png name, names it in the record, then ticks and reports it", async () => {
     const { services, files } = makeServices();
-    const record = makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.gray" });
+    const record = fakeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.gray" });
     const { picker, reports } = makePicker(record, services);
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     services.pickPicture.mockResolvedValueOnce(picture(bytes));
@@ -147,7 +144,7 @@ describe("picking the user's own picture", () => {
 
   it("keeps both copies when picking twice, and shows the newer", async () => {
     const { services, files } = makeServices();
-    const { picker } = makePicker(makeEvent(), services);
+    const { picker } = makePicker(fakeEvent(), services);
     await picker.getImage();
     await picker.getImage();
     expect(files.size).toBe(2);
@@ -156,7 +153,7 @@ describe("picking the user's own picture", () => {
 
   it("names the picture only once its copy is complete", async () => {
     const { services } = makeServices();
-    const record = makeEvent();
+    const record = fakeEvent();
     let release!: () => void;
     services.writeBytesFile.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     const { picker } = makePicker(record, services);
@@ -189,7 +186,7 @@ describe("picking the user's own picture", () => {
     const { services, files } = makeServices();
     arrange(services);
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    const record = makeEvent({ localCoverUrl: "old.png" });
+    const record = fakeEvent({ localCoverUrl: "old.png" });
     const { picker, reports } = makePicker(record, services);
     await picker.getImage();
     expect(record.localCoverUrl).toBe("old.png");
@@ -205,7 +202,7 @@ describe("picking the user's own picture", () => {
       throw new Error("disk full");
     });
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const record = makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "old.png", localCoverUrl: "old.png" });
+    const record = fakeEvent({ coverType: CoverType.localPathUrl, coverUrl: "old.png", localCoverUrl: "old.png" });
     const { picker, reports } = makePicker(record, services);
     await picker.getImage();
     expect(record).toMatchObject({ coverType: CoverType.localPathUrl, coverUrl: "old.png", localCoverUrl: "old.png" });
@@ -216,7 +213,7 @@ describe("picking the user's own picture", () => {
 
   it("opens one gallery however often the pick tile is tapped while one pick runs", async () => {
     const { services } = makeServices();
-    const { picker } = makePicker(makeEvent(), services);
+    const { picker } = makePicker(fakeEvent(), services);
     await Promise.all([picker.getImage(), picker.getImage()]);
     expect(services.pickPicture).toHaveBeenCalledOnce();
     await picker.getImage();
@@ -230,7 +227,7 @@ describe("picking the user's own picture", () => {
       await new Promise<void>((resolve) => (release = resolve));
       files.set(path, bytes);
     });
-    const record = makeEvent();
+    const record = fakeEvent();
     const { picker, reports } = makePicker(record, services);
     const picking = picker.getImage();
     await vi.waitFor(() => expect(services.writeBytesFile).toHaveBeenCalled());

@@ -1,16 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { CalendarType, FormatType, ReminderType, RepeatType } from "../../base_config_parameter";
 import { appLocale, S } from "../../generated/l10n";
-import { DayZorvetModel } from "../day_zorvet_model";
 import { calendarSwitched, dateRowText, editorTitle, reminderRowText, repeatRowText, saveRefusal } from "./edit_day_zorvet_rules";
+import { fakeEvent } from "../../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
 });
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
-}
 
 describe("what keeps an event from being saved", () => {
   const noTitle = "请输入事件名";
@@ -48,7 +44,7 @@ describe("the editor's texts", () => {
     [{ repeatType: RepeatType.month, repeatCount: 12 }, "每12月"],
     [{ repeatType: RepeatType.none, repeatCount: 0 }, "无"],
   ])("repeat %o reads %s", (fields, text) => {
-    expect(repeatRowText(makeEvent(fields))).toBe(text);
+    expect(repeatRowText(fakeEvent(fields))).toBe(text);
   });
 
   it.each([
@@ -58,7 +54,7 @@ describe("the editor's texts", () => {
     [{ reminderType: ReminderType.none, reminderDay: 0 }, "无"],
     [{ reminderType: ReminderType.none, reminderDay: 4 }, "无"],
   ])("reminder %o reads %s", (fields, text) => {
-    expect(reminderRowText(makeEvent(fields))).toBe(text);
+    expect(reminderRowText(fakeEvent(fields))).toBe(text);
   });
 
   it.each([
@@ -71,11 +67,11 @@ describe("the editor's texts", () => {
     ["the prompt without a date", { markDate: "" }, "请选择日期"],
     ["a lunar date that cannot be read, as stored", { markDate: "2024-13-40", calendarType: CalendarType.lunar }, "2024-13-40"],
   ])("the date row shows %s", (_case, fields, text) => {
-    expect(dateRowText(makeEvent(fields))).toBe(text);
+    expect(dateRowText(fakeEvent(fields))).toBe(text);
   });
 
   it("shows the format's unit", () => {
-    expect(makeEvent({ formatType: FormatType.formatTypeWeek }).getFormatTypeString()).toBe("周");
+    expect(fakeEvent({ formatType: FormatType.formatTypeWeek }).getFormatTypeString()).toBe("周");
   });
 });
 
@@ -84,7 +80,7 @@ describe("the solar/lunar switch", () => {
     ["solar to lunar", CalendarType.solar, CalendarType.lunar],
     ["lunar to solar", CalendarType.lunar, CalendarType.solar],
   ])("%s drops the repeat whatever it was", (_case, from, to) => {
-    const event = makeEvent({ calendarType: from, repeatType: RepeatType.year, repeatCount: 3 });
+    const event = fakeEvent({ calendarType: from, repeatType: RepeatType.year, repeatCount: 3 });
     expect(calendarSwitched(event)).toEqual({ calendarType: to, repeatType: RepeatType.none, repeatCount: 0 });
   });
 });

@@ -6,14 +6,11 @@ import type { TipDialogRequest } from "../../pickers/dialog_utils";
 import { DayZorvetModel } from "../day_zorvet_model";
 import { EditDayZorvetState, type EditDayZorvetServices } from "./edit_day_zorvet_state";
 import { deferred } from "../../test_support/async_steps";
+import { fakeEvent } from "../../test_support/fixtures";
 
 beforeAll(async () => {
   await S.load(appLocale);
 });
-
-function makeEvent(fields: Partial<DayZorvetModel> = {}): DayZorvetModel {
-  return Object.assign(new DayZorvetModel(), fields);
-}
 
 /** Fakes that write down what the editor asked for, in order. */
 function makeServices(stored: DayZorvetModel | null = null) {
@@ -62,7 +59,7 @@ afterEach(() => {
 
 describe("opening the editor", () => {
   it("takes over a stored event and announces it to the background page", async () => {
-    const stored = makeEvent({ markContent: "生日" });
+    const stored = fakeEvent({ markContent: "生日" });
     const { services, calls } = makeServices(stored);
     const state = makeEditor(services, stored.id);
     expect(state.isEdit).toBe(false);
@@ -93,7 +90,7 @@ describe("opening the editor", () => {
   });
 
   it("takes nothing over and focuses nothing once the page has closed", async () => {
-    const stored = makeEvent();
+    const stored = fakeEvent();
     const { services, calls } = makeServices(stored);
     const read = deferred<DayZorvetModel | null>();
     services.queryDayZorvetById.mockReturnValueOnce(read.promise);
@@ -142,7 +139,7 @@ describe("saving", () => {
   });
 
   it("reports only the display unit for a stored event", async () => {
-    const { services, calls } = makeServices(makeEvent({ markContent: "考试" }));
+    const { services, calls } = makeServices(fakeEvent({ markContent: "考试" }));
     const state = makeEditor(services, "x");
     await state.initData();
     calls.length = 0;
@@ -213,7 +210,7 @@ describe("saving", () => {
 
 describe("deleting", () => {
   async function openStored() {
-    const stored = makeEvent({ markContent: "考试" });
+    const stored = fakeEvent({ markContent: "考试" });
     const made = makeServices(stored);
     const onResult = vi.fn((result: number) => void made.calls.push(`result ${result}`));
     const state = makeEditor(made.services, stored.id, onResult);
@@ -306,7 +303,7 @@ describe("a store that fails", () => {
     ["save", (state: EditDayZorvetState) => state.validateAndSave(), "insertOrUpdateDayZorvet", 0],
     ["delete", (state: EditDayZorvetState) => state.confirmDelete(), "deleteDayZorvet", 1],
   ] as const)("on %s: no message, no push, no close, no result; a retry works", async (_case, act, write, result) => {
-    const { services } = makeServices(makeEvent({ markContent: "考试" }));
+    const { services } = makeServices(fakeEvent({ markContent: "考试" }));
     services[write].mockRejectedValueOnce(new Error("disk full"));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const onResult = vi.fn();
