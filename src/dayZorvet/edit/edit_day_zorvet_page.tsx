@@ -8,14 +8,6 @@ import { analyticsEvent } from "../../method_utils";
 import { showCommonTipDialog } from "../../pickers/dialog_utils";
 import { SyncService } from "../../service/sync_service";
 import { SqlManager } from "../../sql/sql_manager";
-import {
-  getAppBrightness,
-  getAppTextBlackColor,
-  getAppTextGrayColor02,
-  getAppTextGrayColor03,
-  getAppThemeBottonColor,
-  getAppThemeModel,
-} from "../../theme/app_theme_model";
 import { toCssColor } from "../../theme/css_color";
 import { useAppTheme } from "../../theme/use_app_theme";
 import { setUserNewDayZorvetCount } from "../../utils/sp_utils";
@@ -130,7 +122,7 @@ export function EditDayZorvetPage({ dayZorvetId, onResult }: EditDayZorvetPagePr
           <ValueRow label={s.edit_background} onTap={() => state.onTapBackground()} testId="edit-background-row" />
           {state.isEdit &&
             buildButton(
-              <div style={{ ...deleteTextStyle, color: toCssColor(getAppTextGrayColor03()) }}>{s.edit_delete}</div>,
+              <div style={{ ...deleteTextStyle, color: toCssColor(theme.textGray03) }}>{s.edit_delete}</div>,
               () => state.onDelete(),
               { decoration: { ...deleteBoxStyle, marginBottom: bottomInset + 20 }, testId: "edit-delete" },
             )}
@@ -171,10 +163,11 @@ function TitleRow({
   onClear: () => void;
 }) {
   const s = S.of();
+  const theme = useAppTheme();
   return (
     <div style={titleBlockStyle}>
       <Label>{s.edit_event_name}</Label>
-      <div style={{ ...fieldStyle, background: toCssColor(isLightFill() ? 0x0a000000 : 0x14ffffff) }}>
+      <div style={{ ...fieldStyle, background: toCssColor(theme.brightness === "light" ? 0x0a000000 : 0x14ffffff) }}>
         <input
           ref={inputRef}
           value={value}
@@ -190,9 +183,9 @@ function TitleRow({
           style={
             {
               ...inputStyle,
-              color: toCssColor(getAppTextBlackColor()),
-              caretColor: toCssColor(getAppThemeModel().mainColor),
-              "--placeholder-color": toCssColor(getAppTextGrayColor02()),
+              color: toCssColor(theme.textBlack),
+              caretColor: toCssColor(theme.model.mainColor),
+              "--placeholder-color": toCssColor(theme.textGray02),
             } as CSSProperties
           }
           className="edit-title-input"
@@ -206,11 +199,6 @@ function TitleRow({
       </div>
     </div>
   );
-}
-
-/** The title field's fill: a faint dark on light pages, a faint light on dark ones. */
-function isLightFill(): boolean {
-  return getAppBrightness() === "light";
 }
 
 // The switch handles its own taps; the row around it must not toggle a second time.
@@ -228,7 +216,7 @@ function CalendarRow({
   onRowTap: () => void;
 }) {
   const s = S.of();
-  const color = getAppThemeBottonColor();
+  const color = useAppTheme().button;
   const row = (
     <div style={rowStyle}>
       <Label>{s.edit_date_format_solar_or_luna}</Label>
@@ -251,7 +239,7 @@ function CalendarRow({
 }
 
 function ValueRow({ label, value, onTap, testId }: { label: string; value?: string; onTap: () => void; testId: string }) {
-  const gray = getAppTextGrayColor02();
+  const gray = useAppTheme().textGray02;
   const row = (
     <div style={rowStyle}>
       <Label>{label}</Label>
@@ -265,7 +253,8 @@ function ValueRow({ label, value, onTap, testId }: { label: string; value?: stri
 }
 
 function Label({ children }: { children: ReactNode }) {
-  return <span style={{ ...labelStyle, color: toCssColor(getAppTextBlackColor()) }}>{children}</span>;
+  const theme = useAppTheme();
+  return <span style={{ ...labelStyle, color: toCssColor(theme.textBlack) }}>{children}</span>;
 }
 
 const pageTitleStyle: CSSProperties = { fontSize: 18, fontWeight: 700 };
