@@ -3,6 +3,7 @@ import { currentDetailPage, currentTitle, pagerTakesTouches } from "./support/de
 import { expect, test } from "./support/fixtures";
 import { startOnHome } from "./support/home_probe";
 import { settled, turnWheel } from "./support/sheet_steps";
+import { fillStorage, freeStorage } from "./support/storage_full";
 
 // The clock runs from Monday 21 December 2026, 10:00, so that pages slide and wheels turn as they would.
 
@@ -231,6 +232,72 @@ test.describe("editing and deleting from the pager", () => {
     await expect(currentTitle(page)).toHaveText("元旦 还有");
     await expect(currentDetailPage(page).getByTestId("cover-theme").first()).toBeVisible();
     expect(await storedEvents(page)).toEqual(before);
+  });
+});
+
+test.describe("when the device's storage is full", () => {
+  test("a new event's save says so, keeps what was typed, and a retry after space is freed stores it", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await openNewEditor(page);
+    await page.getByTestId("edit-title-input").fill("满了");
+    await page.getByTestId("edit-repeat-row").click();
+    await turnWheel(page, "repeat-sheet-count", 1);
+    await page.getByTestId("sheet-ok").click();
+    await fillStorage(page);
+
+    await page.getByTestId("edit-save").click();
+    await expect(toast(page)).toHaveText("保存失败，请稍后再试");
+    await expect(page.getByTestId("edit-day-zorvet-page")).toBeVisible();
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("满了");
+    await expect(rowValue(page, "edit-repeat-row")).toHaveText("每年");
+
+    await freeStorage(page);
+    await save(page);
+    await expect(page.getByTestId("day-zorvet-item-title")).toHaveText([/^满了/]);
+    expect(await storedEvents(page)).toMatchObject([{ mark_content: "满了", repeat_type: 1, repeat_count: 1 }]);
+  });
+
+  test("an edit's save says so, keeps the new title, and a retry after space is freed stores it", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    await openStoredEvent(page, 0);
+    await page.getByTestId("edit-title-input").fill("新年");
+    await fillStorage(page);
+
+    await page.getByTestId("edit-save").click();
+    await expect(toast(page)).toHaveText("保存失败，请稍后再试");
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("新年");
+
+    await freeStorage(page);
+    await save(page);
+    await expect(currentTitle(page)).toHaveText("新年 还有");
+    expect((await storedEvents(page)).map((event) => event.mark_content)).toEqual(["新年"]);
+  });
+
+  test("a delete says so and leaves the editor open, and a retry after space is freed deletes", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "元旦", markDate: "2027-01-01" },
+        { markContent: "春节", markDate: "2027-02-06" },
+      ]),
+    );
+    await openStoredEvent(page, 0);
+    await fillStorage(page);
+
+    await page.getByTestId("edit-delete").click();
+    await page.getByTestId("tip-dialog-confirm").click();
+    await expect(toast(page)).toHaveText("删除失败，请稍后再试");
+    await expect(page.getByTestId("common-tip-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("edit-day-zorvet-page")).toBeVisible();
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("元旦");
+
+    await freeStorage(page);
+    await page.getByTestId("edit-delete").click();
+    await page.getByTestId("tip-dialog-confirm").click();
+    await expect(page.getByTestId("edit-day-zorvet-page")).toHaveCount(0);
+    await expect(page.getByTestId("day-zorvet-detail-pager")).toHaveCount(0);
+    await expect(page.getByTestId("day-zorvet-item-title")).toHaveText(["春节 还有"]);
   });
 });
 
