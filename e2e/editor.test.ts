@@ -43,6 +43,9 @@ function storedEvents(page: Page) {
 
 const toast = (page: Page) => page.locator("#app-toast");
 
+/** A whole PNG of one pixel, as a gallery would hand it over. */
+const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
+
 test.describe("creating an event", () => {
   test("with every row set, it shows in the list, the pager and the time line", async ({ page }) => {
     await startOnHome(page, { clockRuns: true });
@@ -374,6 +377,60 @@ test.describe("covers", () => {
     await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
       "src",
       `data:image/png;base64,${picture}`,
+    );
+  });
+
+  test("a file that does not open as a picture is refused with a toast and nothing is stored", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    const before = await storedEvents(page);
+    await openStoredEvent(page, 0);
+    await page.getByTestId("edit-background-row").click();
+    await slid(page);
+    const randomBytes = Buffer.from(Array.from({ length: 4096 }, (_, index) => (index * 7919 + 13) % 256));
+    for (const buffer of [randomBytes, Buffer.from("this is a note, not a photo")]) {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId("cover-pick").click();
+      await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer });
+      await expect(toast(page)).toHaveText("无法读取这张图片，请换一张");
+      await expect(page.getByTestId("cover-user-picture")).toHaveCount(0);
+      await page.evaluate(() => document.getElementById("app-toast")?.remove());
+    }
+    await page.getByTestId("bg-save").click();
+    await slid(page);
+    await save(page);
+    expect(await storedEvents(page)).toEqual(before);
+    expect(await page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([]);
+  });
+
+  test("a picture replaced by another is removed once the event is saved, and the new one stays", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    const pickOwnPicture = async () => {
+      await page.evaluate((picture) => (window.__dayZorvetTest!.picturesToPick = [picture]), onePixelPng);
+      await page.getByTestId("cover-pick").click();
+      await expect(page.getByTestId("cover-user-picture").getByTestId("select-icon")).toBeVisible();
+    };
+    await chooseCover(page, pickOwnPicture);
+    const [first] = await storedEvents(page);
+    expect(await page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([first.local_cover_url]);
+
+    // Back on the pager: the editor again, from its edit button.
+    await pagerTakesTouches(page);
+    await page.getByTestId("detail-edit-button").click();
+    await slid(page);
+    await page.getByTestId("edit-background-row").click();
+    await slid(page);
+    await pickOwnPicture();
+    await page.getByTestId("bg-save").click();
+    await slid(page);
+    await save(page);
+    const [second] = await storedEvents(page);
+    expect(second.local_cover_url).not.toBe(first.local_cover_url);
+    await expect.poll(() => page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([second.local_cover_url]);
+    await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
+      "src",
+      `data:image/png;base64,${onePixelPng}`,
     );
   });
 

@@ -29,7 +29,7 @@ export async function fillStorage(page: Page): Promise<void> {
     };
     let key = 0;
     // Halving the piece that no longer fits fills the quota to within a kilobyte.
-    for (let size = 1024 * 1024; size >= 1024; ) {
+    for (let size = 1024 * 1024; size >= 1024;) {
       const stored = await new Promise<boolean>((resolve) => {
         const writing = database.transaction("bytes", "readwrite");
         writing.objectStore("bytes").put(randomBytes(size), key++);
