@@ -57,7 +57,8 @@ function refersTo(referenced: ReadonlySet<string>, fileName: string): boolean {
  * Which of the cover folder's files the start-up sweep removes: covers (by name) that no row refers
  * to, that no open picker offers, and that were last written at least `youngCoverFileMilliseconds`
  * before `now`. A file dated in the future (a clock set back) counts as young.
- * @example coverFilesToSweep([{ name: "…24 hex….png", modifiedAt: now - 11 min }], new Set(), new Set(), now) // that name
+ * @example coverFilesToSweep([{ name: "65f1c2a09b3e4d5a6f000001.png", modifiedAt: now - 11 * 60_000 }], new Set(), new Set(), now)
+ * // ["65f1c2a09b3e4d5a6f000001.png"]; with modifiedAt now - 60_000 it is [] (a copy may be under way)
  */
 export function coverFilesToSweep(
   files: readonly ListedFile[],
