@@ -1,4 +1,4 @@
-import { defaultCreator, getUserCreator } from "../base_config_parameter";
+import { CoverType, defaultCreator, getUserCreator } from "../base_config_parameter";
 import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import type { TallimarModel } from "../http/model/tallimar_model";
 import { isIOS } from "../platform/device_platform";
@@ -180,6 +180,22 @@ export class SqlManager {
       const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
       if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
     });
+  }
+
+  /**
+   * The cover file names that any row refers to, of every owner and deleted rows included: the
+   * files that must stay in the cover folder.
+   */
+  static queryReferencedCoverFiles(): Promise<Set<string>> {
+    return SqlManager.operation(async (transaction) => {
+      const rows = await transaction.query(sql.selectReferencedCoverFiles, ["", CoverType.localPathUrl, ""]);
+      return new Set(rows.map((row) => String(row["name"])));
+    });
+  }
+
+  /** Whether the table holds any row at all, of any owner, deleted or not. */
+  static hasAnyRow(): Promise<boolean> {
+    return SqlManager.operation(async (transaction) => (await transaction.query(sql.selectAnyRow)).length > 0);
   }
 
   /** Whether any event kept while signed out exists, deleted ones included. */
