@@ -2,26 +2,34 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { applicationContext } from "../base_config_parameter";
 import { UserServiceDialog } from "../dialog/user_service_dialog";
+import { eventBus } from "../event/event_bus";
+import { LocalMergeToServerDialog } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
+import { appleIDLogin, isAvailableForAppleIDLogin } from "../method_utils";
 import { isIOS } from "../platform/device_platform";
-import { setSkipLogin } from "../utils/sp_utils";
+import { getWeChatSdk } from "../platform/wechat";
+import { SyncService } from "../service/sync_service";
+import { SqlManager } from "../sql/sql_manager";
+import { delay } from "../utils/delay";
+import { getIsShowUserService, saveUserModel, saveUserToken, setShowUserService, setSkipLogin } from "../utils/sp_utils";
+import { showCenterShortToast } from "../utils/stringUtils";
 import { AppPage } from "../view/app_page";
 import { appApplicationContext } from "../view/application_context";
 import { buildBackIcon, buildButton } from "../view/common_widget_utils";
-import { TintedPicture } from "../view/tinted_picture";
 import { appNavigator } from "../view/navigation";
-import { usePageId } from "../view/page_scope";
 import { appPages } from "../view/page_registry";
+import { usePageId } from "../view/page_scope";
+import { TintedPicture } from "../view/tinted_picture";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { useScreenSize } from "../view/use_screen_size";
 import { useRememberedStartupShell } from "../view/use_startup_shell";
+import { seedFirstRunSamplesOnce } from "./first_run_seeding";
 import { LoginBgWidget } from "./login_bg_widget";
-import { LoginChangeNotifier } from "./login_change_notifier";
+import { LoginChangeNotifier, type LoginServices } from "./login_change_notifier";
 import { loginLayout, type LoginLayout } from "./login_layout";
 import { isAppleButtonShown, isWeChatButtonShown } from "./login_rules";
 import { LoginScreenExit } from "./login_screen_exit";
-import { appLoginServices } from "./login_services";
 
 /**
  * The sign-in screen: the app's first screen until the user signs in or skips (`isLaunchPage`),
@@ -179,3 +187,23 @@ const buttonsStyle: CSSProperties = {
 };
 
 const centredRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center" };
+
+/** The store, bridge, WeChat, sync run and toasts the sign-in screen works with in the app. */
+export const appLoginServices: LoginServices = {
+  seedFirstRunSamplesOnce,
+  getIsShowUserService,
+  setShowUserService,
+  setSkipLogin,
+  saveUserModel,
+  saveUserToken,
+  doSync: (options) => SyncService.doSync(options),
+  hasLocalData: () => SqlManager.hasLocalData(),
+  deleteLocal: () => SqlManager.deleteLocal(),
+  fireLocalMergeToServerDialog: () => eventBus.fire(new LocalMergeToServerDialog()),
+  weChat: getWeChatSdk,
+  isIOS,
+  isAvailableForAppleIDLogin,
+  appleIDLogin,
+  toast: showCenterShortToast,
+  delay,
+};

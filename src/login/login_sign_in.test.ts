@@ -9,7 +9,7 @@ import { SqlManager } from "../sql/sql_manager";
 import { allRows, freshDevice, makeEvent } from "../test_support/sync_device";
 import { getIsSkipLogin, getUserModel, getUserToken, setIsInitData } from "../utils/sp_utils";
 import { LoginChangeNotifier, verdictWaitMilliseconds } from "./login_change_notifier";
-import { appLoginServices } from "./login_services";
+import { appLoginServices } from "./login_page";
 
 /*
  * The sign-in with the app's own store, preferences, secure store, HTTP helper and sync run, against
