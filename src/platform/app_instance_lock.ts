@@ -62,30 +62,34 @@ function requestForGood(locks: LockManagerLike, waitMs: number, checkMs: number)
   return new Promise((resolve) => {
     const giveUp = new AbortController();
     let answer: boolean | undefined;
+    let lastResort: ReturnType<typeof setTimeout> | undefined;
     const settle = (runs: boolean) => {
       if (answer !== undefined) return;
       answer = runs;
-      clearTimeout(timer);
+      clearTimeout(tick);
       clearTimeout(deadline);
+      clearTimeout(lastResort);
       resolve(runs);
+    };
+    const runsUnlessHeldElsewhere = (holder: LockHolder) => {
+      if (holder === "another tab") giveUp.abort();
+      settle(holder !== "another tab");
     };
     // A lock that nobody holds is this page's in a moment: the page it replaced let go of it a
     // little after this one asked, or a busy machine is slow to hand it over. Only a lock still
     // held when the wait runs out means another tab has the app.
     const giveUpIfHeldElsewhere = async () => {
-      const holder = await lockHolder(locks, waitMs);
+      const holder = await lockHolder(locks);
       if (answer !== undefined) return;
-      if (holder === "another tab") {
-        giveUp.abort();
-        settle(false);
-      } else timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
+      if (holder === "another tab") runsUnlessHeldElsewhere(holder);
+      else tick = setTimeout(giveUpIfHeldElsewhere, waitMs);
     };
-    let timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
-    const deadline = setTimeout(async () => {
-      clearTimeout(timer);
-      const holder = await lockHolder(locks, waitMs);
-      if (holder === "another tab") giveUp.abort();
-      settle(holder !== "another tab");
+    let tick = setTimeout(giveUpIfHeldElsewhere, waitMs);
+    const deadline = setTimeout(() => {
+      clearTimeout(tick);
+      void lockHolder(locks).then(runsUnlessHeldElsewhere);
+      // A list of locks that does not come either cannot tell: the app runs.
+      lastResort = setTimeout(() => settle(true), waitMs);
     }, checkMs);
     locks
       .request(lockName, { mode: "exclusive", signal: giveUp.signal }, () => {
@@ -103,20 +107,16 @@ function requestForGood(locks: LockManagerLike, waitMs: number, checkMs: number)
   });
 }
 
+type LockHolder = "another tab" | "nobody" | "unknown";
+
 /**
- * Who holds the app's lock, as the lock manager tells within `answerMs`. A manager that cannot
- * list its locks holds the lock for another tab, since this page's request was not granted; one
- * whose list fails or does not come cannot tell.
+ * Who holds the app's lock, as the lock manager tells. A manager that cannot list its locks holds
+ * the lock for another tab, since this page's request was not granted; one whose list fails cannot
+ * tell.
  */
-async function lockHolder(locks: LockManagerLike, answerMs: number): Promise<"another tab" | "nobody" | "unknown"> {
+async function lockHolder(locks: LockManagerLike): Promise<LockHolder> {
   if (locks.query === undefined) return "another tab";
-  let stopWaiting = () => {};
-  const noAnswer = new Promise<undefined>((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), answerMs);
-    stopWaiting = () => clearTimeout(timer);
-  });
-  const now = await Promise.race([locks.query().catch(() => undefined), noAnswer]);
-  stopWaiting();
+  const now = await locks.query().catch(() => undefined);
   if (now === undefined) return "unknown";
   return now.held?.some((lock) => lock.name === lockName) ? "another tab" : "nobody";
 }
