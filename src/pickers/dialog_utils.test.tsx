@@ -153,4 +153,15 @@ describe("dialog layer", () => {
     expect(screen.queryByText("lower")).toBeNull();
     expect(screen.getByText("upper")).toBeTruthy();
   });
+
+  it("keeps a closed dialog on screen, answering no taps, until its closing motion has ended", () => {
+    const confirm = vi.fn();
+    const { handle } = openTipDialog({ confirm });
+    act(() => handle.close());
+    expect(screen.getByTestId("dialog-barrier").dataset.closing).toBe("true");
+    fireEvent.click(screen.getByText("确认"));
+    expect(confirm).not.toHaveBeenCalled();
+    endClosingMotions();
+    expect(screen.queryByTestId("dialog-barrier")).toBeNull();
+  });
 });
