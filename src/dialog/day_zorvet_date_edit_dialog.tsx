@@ -166,7 +166,6 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
   );
 }
 
-
 const centredTextStyle: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16 };
 
 const startLineStyle: CSSProperties = { height: 40, paddingLeft: 20, display: "flex", alignItems: "center", fontSize: 16 };

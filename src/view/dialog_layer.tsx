@@ -41,11 +41,11 @@ export interface DialogLayerProps {
  */
 export function DialogLayer(props: DialogLayerProps) {
   const { children, placement, barrierColor, closing, onBarrierTap, scope = "screen", asDialog = false, label, testId } = props;
-  const onClosed = useRef(props.onClosed);
-  onClosed.current = props.onClosed;
-  const [release] = useState(() => new DialogLayerRelease(() => onClosed.current()));
+  const { onClosed } = props;
+  const [release] = useState(() => new DialogLayerRelease());
   const backdrop = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  useEffect(() => release.listen(onClosed), [release, onClosed]);
   useEffect(() => () => release.dispose(), [release]);
 
   const onBarrierClick = (event: SyntheticEvent) => {

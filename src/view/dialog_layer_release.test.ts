@@ -29,10 +29,11 @@ type Step = "down" | "up" | "cancel" | "click" | "motion ended" | `${number} ms`
 function play(steps: readonly Step[]): { released: boolean } {
   const timers = new ManualTimers();
   const outcome = { released: false };
-  const release = new DialogLayerRelease(() => {
+  const release = new DialogLayerRelease(timers);
+  release.listen(() => {
     if (outcome.released) throw new Error("released twice");
     outcome.released = true;
-  }, timers);
+  });
   for (const step of steps) {
     if (step === "down") release.pointerDown(1);
     else if (step === "down 2") release.pointerDown(2);
@@ -84,13 +85,15 @@ describe("DialogLayerRelease", () => {
   it("releases once, and never after it was disposed", () => {
     const timers = new ManualTimers();
     let releases = 0;
-    const release = new DialogLayerRelease(() => (releases += 1), timers);
+    const release = new DialogLayerRelease(timers);
+    release.listen(() => (releases += 1));
     release.motionEnded();
     release.click();
     release.motionEnded();
     expect(releases).toBe(1);
 
-    const disposed = new DialogLayerRelease(() => (releases += 1), timers);
+    const disposed = new DialogLayerRelease(timers);
+    disposed.listen(() => (releases += 1));
     disposed.pointerDown(1);
     disposed.pointerUp(1);
     disposed.dispose();

@@ -26,11 +26,14 @@ export class DialogLayerRelease {
   #clickTimer: unknown = null;
   #motionEnded = false;
   #released = false;
+  #onRelease: () => void = () => {};
 
-  constructor(
-    private readonly release: () => void,
-    private readonly timers: ReleaseTimers = globalTimers,
-  ) {}
+  constructor(private readonly timers: ReleaseTimers = globalTimers) {}
+
+  /** `onRelease` is told once, when the layer may go (the view that shows the layer listens). */
+  listen(onRelease: () => void): void {
+    this.#onRelease = onRelease;
+  }
 
   pointerDown(pointerId: number): void {
     this.#stopWaitingForClick();
@@ -80,6 +83,6 @@ export class DialogLayerRelease {
   #check(): void {
     if (this.#released || !this.#motionEnded || this.#pointersDown.size > 0 || this.#clickTimer !== null) return;
     this.#released = true;
-    this.release();
+    this.#onRelease();
   }
 }
