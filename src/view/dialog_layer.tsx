@@ -47,6 +47,9 @@ export function DialogLayer(props: DialogLayerProps) {
   const content = useRef<HTMLDivElement>(null);
   useEffect(() => release.listen(onClosed), [release, onClosed]);
   useEffect(() => () => release.dispose(), [release]);
+  useEffect(() => {
+    if (closing) release.closingStarted();
+  }, [release, closing]);
 
   const onBarrierClick = (event: SyntheticEvent) => {
     // Taps inside the content reach the layer too; only a tap beside the content is the barrier's.

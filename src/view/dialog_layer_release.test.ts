@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clickAfterReleaseMs, DialogLayerRelease } from "./dialog_layer_release";
+import { clickAfterReleaseMs, closingMotionLimitMs, DialogLayerRelease } from "./dialog_layer_release";
 
 /** Timers a test moves by hand. */
 class ManualTimers {
@@ -24,7 +24,7 @@ class ManualTimers {
   }
 }
 
-type Step = "down" | "up" | "cancel" | "click" | "motion ended" | `${number} ms` | "down 2" | "up 2";
+type Step = "closing" | "down" | "up" | "cancel" | "click" | "motion ended" | `${number} ms` | "down 2" | "up 2";
 
 function play(steps: readonly Step[]): { released: boolean } {
   const timers = new ManualTimers();
@@ -35,7 +35,8 @@ function play(steps: readonly Step[]): { released: boolean } {
     outcome.released = true;
   });
   for (const step of steps) {
-    if (step === "down") release.pointerDown(1);
+    if (step === "closing") release.closingStarted();
+    else if (step === "down") release.pointerDown(1);
     else if (step === "down 2") release.pointerDown(2);
     else if (step === "up") release.pointerUp(1);
     else if (step === "up 2") release.pointerUp(2);
@@ -73,6 +74,9 @@ describe("DialogLayerRelease", () => {
     ],
     ["two fingers, both finished", ["down", "down 2", "motion ended", "up", "up 2", "click"], true],
     ["the motion not ended: a finished tap does not let it go", ["down", "up", "click"], false],
+    ["a motion whose end never comes: the layer goes at the limit", ["closing", `${closingMotionLimitMs} ms`], true],
+    ["before the limit it stays", ["closing", `${closingMotionLimitMs - 1} ms`], false],
+    ["at the limit a tap still under way holds it", ["closing", "down", `${closingMotionLimitMs} ms`], false],
     [
       "a tap that went down again during the wait for a click holds it anew",
       ["down", "up", "down", "motion ended", `${clickAfterReleaseMs} ms`],

@@ -5,6 +5,12 @@
  */
 export const clickAfterReleaseMs = 350;
 
+/**
+ * How long a closing motion may take at most: a layer whose motion's end never comes (a browser
+ * that runs no animations) still goes, rather than keep every tap from the app.
+ */
+export const closingMotionLimitMs = 1000;
+
 interface ReleaseTimers {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
@@ -24,6 +30,7 @@ const globalTimers: ReleaseTimers = {
 export class DialogLayerRelease {
   readonly #pointersDown = new Set<number>();
   #clickTimer: unknown = null;
+  #motionLimitTimer: unknown = null;
   #motionEnded = false;
   #released = false;
   #onRelease: () => void = () => {};
@@ -62,6 +69,12 @@ export class DialogLayerRelease {
     this.#check();
   }
 
+  /** The layer was closed and its closing motion began; it ends by `motionEnded`, or at the latest after the limit. */
+  closingStarted(): void {
+    if (this.#motionLimitTimer !== null || this.#released) return;
+    this.#motionLimitTimer = this.timers.setTimeout(() => this.motionEnded(), closingMotionLimitMs);
+  }
+
   /** The closing motion has ended (or there is none). */
   motionEnded(): void {
     this.#motionEnded = true;
@@ -72,6 +85,13 @@ export class DialogLayerRelease {
   dispose(): void {
     this.#released = true;
     this.#stopWaitingForClick();
+    this.#stopMotionLimit();
+  }
+
+  #stopMotionLimit(): void {
+    if (this.#motionLimitTimer === null) return;
+    this.timers.clearTimeout(this.#motionLimitTimer);
+    this.#motionLimitTimer = null;
   }
 
   #stopWaitingForClick(): void {
@@ -83,6 +103,7 @@ export class DialogLayerRelease {
   #check(): void {
     if (this.#released || !this.#motionEnded || this.#pointersDown.size > 0 || this.#clickTimer !== null) return;
     this.#released = true;
+    this.#stopMotionLimit();
     this.#onRelease();
   }
 }
