@@ -10,7 +10,7 @@ import {
 } from "react";
 import { DialogLayerRelease } from "./dialog_layer_release";
 
-export type DialogPlacement = "center" | "bottom";
+type DialogPlacement = "center" | "bottom";
 
 export interface DialogLayerProps {
   children: ReactNode;
