@@ -40,8 +40,7 @@ export interface DialogLayerProps {
  * page beneath.
  */
 export function DialogLayer(props: DialogLayerProps) {
-  const { children, placement, barrierColor, closing, onBarrierTap, scope = "screen", asDialog = false, label, testId } = props;
-  const { onClosed } = props;
+  const { children, placement, barrierColor, closing, onClosed, onBarrierTap, scope = "screen", asDialog = false } = props;
   const [release] = useState(() => new DialogLayerRelease());
   const backdrop = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -65,8 +64,8 @@ export function DialogLayer(props: DialogLayerProps) {
     <div
       role={asDialog ? "dialog" : undefined}
       aria-modal={asDialog || undefined}
-      aria-label={label}
-      data-testid={testId}
+      aria-label={props.label}
+      data-testid={props.testId}
       data-closing={closing || undefined}
       className={closing ? "dialog-layer dialog-layer-closing" : "dialog-layer"}
       style={scope === "screen" ? screenLayerStyle : pageLayerStyle}
