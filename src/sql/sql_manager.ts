@@ -156,11 +156,18 @@ export class SqlManager {
     return database;
   }
 
-  /** The frame of every operation: the lock, the open database, one transaction. */
-  private static operation<T>(statements: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+  /**
+   * The frame of every operation: the lock, the open database, one transaction. `isCommitted`
+   * looks up whether the operation's change is in the file, for a COMMIT that failed on a storage
+   * failure: the operation then answers as the next start will read the file.
+   */
+  private static operation<T>(
+    statements: (transaction: SqlExecutor) => Promise<T>,
+    isCommitted?: (reader: SqlExecutor, result: T) => Promise<boolean>,
+  ): Promise<T> {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
-      return database.transaction(statements);
+      return database.transaction(statements, { isCommitted });
     });
   }
 
@@ -219,14 +226,17 @@ export class SqlManager {
    * record's own `creator`, `uuid`, `updateTime` and `isDelete` are never written.
    */
   static insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
-      if (live.length > 0) {
-        await transaction.update(sql.updateRowByLocalSave, [...contentValues(record, today()), record.id]);
-        return;
-      }
-      await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+        if (live.length > 0) {
+          await transaction.update(sql.updateRowByLocalSave, [...contentValues(record, today()), record.id]);
+          return;
+        }
+        await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
+      },
+      async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).some((row) => holdsSaved(row, record)),
+    );
   }
 
   /**
@@ -236,19 +246,31 @@ export class SqlManager {
    * in a crash, a second tab) the samples are stored at most once per file.
    */
   static insertDayZorvetsIntoEmptyStore(records: readonly DayZorvetModel[]): Promise<boolean> {
-    return SqlManager.operation(async (transaction) => {
-      if ((await transaction.query(sql.selectAnyRow)).length > 0) return false;
-      for (const record of records) await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
-      return true;
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        if ((await transaction.query(sql.selectAnyRow)).length > 0) return false;
+        for (const record of records) await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
+        return true;
+      },
+      async (reader, inserted) => {
+        if (!inserted) return true;
+        for (const record of records) {
+          if ((await reader.query(sql.selectLiveById, [record.id, 0])).length === 0) return false;
+        }
+        return true;
+      },
+    );
   }
 
   /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
   static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
-      if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+        if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
+      },
+      async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).length === 0,
+    );
   }
 
   /** Whether any event kept while signed out exists, deleted ones included. */
@@ -261,16 +283,26 @@ export class SqlManager {
 
   /** Gives the events kept while signed out (deleted ones included) to the current owner, unsynced. */
   static mergeLocalToUser(): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      await transaction.update(sql.updateCreator, [getUserCreator(), defaultCreator]);
-    });
+    const owner = getUserCreator();
+    return SqlManager.operation(
+      async (transaction) => {
+        await transaction.update(sql.updateCreator, [owner, defaultCreator]);
+      },
+      async (reader) => {
+        const leftBehind = owner === defaultCreator ? sql.selectSyncedByCreator : sql.selectAnyByCreator;
+        return (await reader.query(leftBehind, [defaultCreator])).length === 0;
+      },
+    );
   }
 
   /** Removes the events kept while signed out: the only statement that removes rows. */
   static deleteLocal(): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      await transaction.delete(sql.deleteByCreator, [defaultCreator]);
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        await transaction.delete(sql.deleteByCreator, [defaultCreator]);
+      },
+      async (reader) => (await reader.query(sql.selectAnyByCreator, [defaultCreator])).length === 0,
+    );
   }
 
   /**
@@ -356,6 +388,27 @@ export interface MergeOutcome {
   ownerChanged: boolean;
   written: number;
   heldBack: number;
+}
+
+/** The columns a local save writes from the event, in the order of `contentValues` without the update time. */
+const savedColumns = [
+  "mark_content",
+  "mark_date",
+  "format_type",
+  "repeat_type",
+  "repeat_count",
+  "calendar_type",
+  "reminder_type",
+  "reminder_day",
+  "cover_url",
+  "cover_type",
+  "local_cover_url",
+] as const;
+
+/** Whether a row holds what a local save of `content` writes. */
+function holdsSaved(row: SqlRow, content: RowContent): boolean {
+  const values = contentValues(content);
+  return row["is_sync"] === 0 && savedColumns.every((column, index) => row[column] === values[index]);
 }
 
 /** Whether an unsynced row still holds every travelling value of the row that was uploaded. */
