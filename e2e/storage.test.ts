@@ -189,6 +189,21 @@ test.describe("the events store in the browser", () => {
   });
 });
 
+test.describe("storage that goes away under the open store", () => {
+  test("a save after the browser closed the file handles gets them back and is kept", async ({ page }) => {
+    await openProbe(page);
+    expect(await saveTitled(page, "before")).toBe("saved");
+    const worker = await sqliteWorker(page);
+    expect(await worker.evaluate(() => (self as unknown as FaultScope).sqliteFileFaults.closeHandles())).toBeGreaterThan(0);
+
+    expect(await saveTitled(page, "after the handles closed")).toBe("saved");
+    expect(await liveTitles(page)).toEqual(["before", "after the handles closed"]);
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await liveTitles(page)).toEqual(["before", "after the handles closed"]);
+  });
+});
+
 test.describe("a commit whose log write fails", () => {
   test("answers as the next start reads it: saved when its frame reached the log, failed when not", async ({ page }) => {
     await openProbe(page);

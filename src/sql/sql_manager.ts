@@ -11,6 +11,7 @@ import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import type { TallimarModel } from "../http/model/tallimar_model";
 import { isIOS } from "../platform/device_platform";
 import { getDatabasesPath } from "../platform/directories";
+import { askToKeepStorage } from "../platform/persistent_storage";
 import {
   createSqliteDriver,
   type SqlExecutor,
@@ -107,6 +108,7 @@ export class SqlManager {
   private static readonly _version = 1;
   private static _driver: SqliteDriver | null = null;
   private static _readAhead: Promise<ReadAhead> | null = null;
+  private static _createdThisRun = false;
 
   /** Serialises every operation of the store, the open included. Not reentrant. */
   static readonly dbLock = new AsyncLock();
@@ -121,6 +123,12 @@ export class SqlManager {
     SqlManager._driver = driver;
     SqlManager._database = null;
     SqlManager._readAhead = null;
+    SqlManager._createdThisRun = false;
+  }
+
+  /** Whether this run's open found no database file and created a new, empty one. */
+  static createdDatabaseThisRun(): boolean {
+    return SqlManager._createdThisRun;
   }
 
   /** Opens the database; a second call finds it open and does nothing. */
@@ -147,6 +155,7 @@ export class SqlManager {
         console.log("-----数据库创建 start-----");
         await creating.execute(sql.createDaysZorvetTable);
         if (isIOS()) await creating.execute(sql.createAlarmZorvetTable);
+        SqlManager._createdThisRun = true;
         console.log("-----数据库创建 end-----");
       },
       // Version 1 is the only schema there has been.
@@ -225,8 +234,8 @@ export class SqlManager {
    * with one has all its rows rewritten. Either way the row is unsynced and dated today. The
    * record's own `creator`, `uuid`, `updateTime` and `isDelete` are never written.
    */
-  static insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
-    return SqlManager.operation(
+  static async insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
+    await SqlManager.operation(
       async (transaction) => {
         const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
         if (live.length > 0) {
@@ -237,6 +246,8 @@ export class SqlManager {
       },
       async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).some((row) => holdsSaved(row, record)),
     );
+    // The browser may otherwise evict the storage, and the events with it, when it runs short of space.
+    void askToKeepStorage();
   }
 
   /**
@@ -271,6 +282,11 @@ export class SqlManager {
       },
       async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).length === 0,
     );
+  }
+
+  /** Whether the table holds any row, of any owner, deleted ones included. */
+  static hasAnyDayZorvet(): Promise<boolean> {
+    return SqlManager.operation(async (transaction) => (await transaction.query(sql.selectAnyRow)).length > 0);
   }
 
   /** Whether any event kept while signed out exists, deleted ones included. */
