@@ -67,7 +67,9 @@ export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReas
         }}
       >
         <h1 style={{ margin: 0, fontSize: 20, color: toCssColor(getAppTextBlackColor()) }}>{title}</h1>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>{message}</p>
+        <p style={{ margin: 0, maxWidth: 520, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>
+          {message}
+        </p>
         <button
           type="button"
           disabled={retrying}
