@@ -32,5 +32,5 @@ async function preferencesSayEventsWereKept(): Promise<boolean> {
 }
 
 async function keepStorageWhileEventsExist(): Promise<void> {
-  if (await SqlManager.hasAnyDayZorvet()) await askToKeepStorage();
+  if (await SqlManager.hasAnyRow()) await askToKeepStorage();
 }

@@ -284,11 +284,6 @@ export class SqlManager {
     );
   }
 
-  /** Whether the table holds any row, of any owner, deleted ones included. */
-  static hasAnyDayZorvet(): Promise<boolean> {
-    return SqlManager.operation(async (transaction) => (await transaction.query(sql.selectAnyRow)).length > 0);
-  }
-
   /**
    * The cover file names that any row refers to, of every owner and deleted rows included: the
    * files that must stay in the cover folder.
