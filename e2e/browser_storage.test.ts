@@ -52,25 +52,26 @@ test.describe("the browser's storage failing under the app", () => {
     await expect(page.getByTestId("startup-storage-lost")).toHaveCount(0);
   });
 
-  test("a start that finds the events' database gone says the browser's storage was lost", async ({ page }) => {
+  test("files the browser took away are never replaced by an empty store, and the next start says they were lost", async ({
+    page,
+  }) => {
     await startAsNewUser(page);
-    // The browser drops the site's files and keeps its preferences: a page without the store
-    // removes the pool's folder once the app's worker has let go of it.
-    await page.goto("/e2e/pages/http.html");
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          try {
-            await (await navigator.storage.getDirectory()).removeEntry(".opfs-sahpool", { recursive: true });
-            return "removed";
-          } catch (error) {
-            return String(error);
-          }
-        }),
-      )
-      .toBe("removed");
+    const worker = await sqliteWorker(page);
+    await worker.evaluate(() => (self as unknown as { sqliteFileFaults: FileFaults }).sqliteFileFaults.loseFiles());
+    const created: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().includes("数据库创建 start")) created.push(message.text());
+    });
 
-    await page.goto("/");
+    await page.getByTestId("home-add-button").click();
+    await page.getByTestId("edit-title-input").fill("毕业典礼");
+    await page.getByTestId("edit-save").click();
+    // The save is refused and said so; the editor keeps what was typed.
+    await expect(page.locator("#app-toast")).toContainText("保存失败");
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("毕业典礼");
+    expect(created).toEqual([]);
+
+    await page.reload();
     const notice = page.getByTestId("startup-storage-lost");
     await expect(notice).toBeVisible();
     await expect(notice).toContainText("浏览器存储");

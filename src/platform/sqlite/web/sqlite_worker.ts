@@ -176,10 +176,11 @@ async function closeAsIfEnded(handle: number): Promise<void> {
 }
 
 /**
- * Gives the pool fresh access handles to its files. The browser can close a worker's handles
- * under it (a private window after a while, storage pressure), and every later read and write of
- * the pool then fails although the files themselves are there. Only possible while no database
- * of the pool is open; the pool admits one worker, so this worker's own are the only ones.
+ * Gives the pool fresh access handles to its files, and forgets the files that are no longer
+ * there. The browser can close a worker's handles under it, or remove the files behind them
+ * (Chromium empties a private window's file system after some ten idle minutes), and every later
+ * read and write through the old handles fails. Only possible while no database of the pool is
+ * open; the pool admits one worker, so this worker's own are the only ones.
  */
 async function regainFileHandles(): Promise<void> {
   if (databases.size > 0) return;
