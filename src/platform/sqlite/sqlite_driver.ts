@@ -44,7 +44,8 @@ export interface SqliteDatabase extends SqlExecutor {
    *
    * A transaction that fails with an I/O error (storage that went away under the open file) has
    * the file opened again, so that what follows reads what the file holds, and runs once more
-   * unless its outcome is unknown; see `TransactionOptions` for a failed COMMIT.
+   * unless its outcome is unknown; see `TransactionOptions` for a failed COMMIT. The action must
+   * therefore be safe to run twice: it decides from what it reads inside the transaction.
    */
   transaction<T>(action: (transaction: SqlExecutor) => Promise<T>, options?: TransactionOptions<T>): Promise<T>;
   close(): Promise<void>;
