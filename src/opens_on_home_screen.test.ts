@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getOpensOnHomeScreen } from "./opens_on_home_screen";
 import { MemoryPreferenceBackend, resetPreferenceStoreForTests, type PreferenceBackend } from "./platform/preferences";
 
-const store = vi.hoisted(() => ({ holdsAnyEvent: false }));
-vi.mock("./sql/sql_manager", () => ({ SqlManager: { holdsAnyEvent: async () => store.holdsAnyEvent } }));
+const store = vi.hoisted(() => ({ hasAnyRow: false }));
+vi.mock("./sql/sql_manager", () => ({ SqlManager: { hasAnyRow: async () => store.hasAnyRow } }));
 
 /** A browser that refuses its storage: every access throws, as a private window's localStorage may. */
 const refusingBackend: PreferenceBackend = {
@@ -26,10 +26,10 @@ describe("getOpensOnHomeScreen", () => {
     ["a readable store without the flag, even with events kept", () => new MemoryPreferenceBackend(), true, false],
     ["a store that refuses reads, with events kept", () => refusingBackend, true, true],
     ["a store that refuses reads, on a first start", () => refusingBackend, false, false],
-  ] as const)("with %s opens on the home screen: %s", async (_case, backend, holdsAnyEvent, opensOnHome) => {
+  ] as const)("with %s opens on the home screen: %s", async (_case, backend, hasAnyRow, opensOnHome) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     resetPreferenceStoreForTests(backend());
-    store.holdsAnyEvent = holdsAnyEvent;
+    store.hasAnyRow = hasAnyRow;
     expect(await getOpensOnHomeScreen()).toBe(opensOnHome);
   });
 });

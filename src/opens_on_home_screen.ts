@@ -10,5 +10,5 @@ import { getIsPreferenceStoreReadable, getIsSkipLogin } from "./utils/sp_utils";
 export async function getOpensOnHomeScreen(): Promise<boolean> {
   if (await getIsSkipLogin()) return true;
   if (await getIsPreferenceStoreReadable()) return false;
-  return SqlManager.holdsAnyEvent();
+  return SqlManager.hasAnyRow();
 }

@@ -273,11 +273,6 @@ export class SqlManager {
     );
   }
 
-  /** Whether the store holds any row at all, of any owner, deleted ones included. */
-  static holdsAnyEvent(): Promise<boolean> {
-    return SqlManager.operation(async (transaction) => (await transaction.query(sql.selectAnyRow)).length > 0);
-  }
-
   /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
   static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
     return SqlManager.operation(
