@@ -19,6 +19,8 @@ export const AppTexts = {
   time_line: "时间线",
   loading: "加载中",
   empty_list: "每天都值得被纪念～",
+  /** Under the sign-in screen's logo where the device has neither WeChat nor Apple sign-in. */
+  login_unavailable: "这台设备上没有可用的登录方式（微信或 Apple 登录），纪念日会保存在本机。",
   /** The time line's milestone on the event's own day. */
   time_line_start: "从这天开始",
   /** Before the count of a whole-years milestone after the event: "满啦3年". */
