@@ -1,7 +1,7 @@
 import { expect, nativeCalls, startApp, test } from "./support/fixtures";
 import { shownCards, startOnHome } from "./support/home_probe";
 import { settlePageTransition } from "./support/page_transitions";
-import { screenSizes } from "./support/screen_sizes";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 
@@ -91,6 +91,54 @@ test.describe("the event list", () => {
     expect(measured[2].fontSize).toBe(12);
     expect(measured[2].shownLines).toBe(2);
   });
+
+  for (const size of screenSizes) {
+    for (const look of themeLooks) {
+      test(`at ${size.name}, ${look.name}: a title too long for two lines even at 12 ends in an ellipsis`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await startOnHome(page, { preferences: look.preferences });
+        await page.evaluate(() =>
+          window.homeProbe!.storeEvents([
+            { markContent: "一二三四五六七八九十一二三四五六七八九十一二三四五", markDate: "2026-12-27" },
+            { markContent: "Graduation ceremony of the class", markDate: "2026-12-28" },
+            { markContent: "一二三四五六七八九十一二三四", markDate: "2026-12-29" },
+            { markContent: "短", markDate: "2026-12-30" },
+          ]),
+        );
+        const titles = page.getByTestId("day-zorvet-item-title");
+        await expect(titles).toHaveCount(4);
+        const shown = await titles.evaluateAll((elements) =>
+          elements.map((element) => {
+            const line = element.firstElementChild as HTMLElement;
+            const lineHeight = parseFloat(getComputedStyle(element).fontSize) * 1.2;
+            const shownLines = element.clientHeight / lineHeight;
+            // A glyph may reach a pixel or two past its line; a line left out is far more.
+            const hides = (box: HTMLElement) => box.scrollHeight - box.clientHeight > lineHeight / 2;
+            const clamped = getComputedStyle(line).webkitLineClamp === "2" && hides(line);
+            const cut = clamped || hides(element);
+            return {
+              text: line.textContent,
+              wholeLines: Math.abs(shownLines - Math.round(shownLines)) < 0.05 && shownLines <= 2.05,
+              // Only a clamped box draws the ellipsis where it cuts its text.
+              endsInEllipsis: clamped,
+              cut,
+            };
+          }),
+        );
+        // Every title keeps its whole text; what does not show is left out after the second line behind "…".
+        expect(shown[0]).toEqual({
+          text: "一二三四五六七八九十一二三四五六七八九十一二三四五 还有",
+          wholeLines: true,
+          endsInEllipsis: size.width < 844,
+          cut: size.width < 844,
+        });
+        for (const title of shown.slice(1)) expect(title.wholeLines).toBe(true);
+        for (const title of shown) expect(title.cut).toBe(title.endsInEllipsis);
+        expect(shown[3]).toMatchObject({ text: "短 还有", cut: false });
+        await screenshotAtRest(page, screenshotPath("list-long-titles", size, look));
+      });
+    }
+  }
 
   test("a tap on a card hands the pager the list as shown", async ({ page }) => {
     await startOnHome(page);
