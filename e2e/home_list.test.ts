@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, nativeCalls, startApp, test } from "./support/fixtures";
 import { shownCards, startOnHome } from "./support/home_probe";
 import { settlePageTransition } from "./support/page_transitions";
@@ -113,7 +114,7 @@ test.describe("the event list", () => {
             const lineHeight = parseFloat(getComputedStyle(element).fontSize) * 1.2;
             const shownLines = element.clientHeight / lineHeight;
             // A glyph may reach a pixel or two past its line; a line left out is far more.
-            const hides = (box: HTMLElement) => box.scrollHeight - box.clientHeight > lineHeight / 2;
+            const hides = (box: Element) => box.scrollHeight - box.clientHeight > lineHeight / 2;
             const clamped = getComputedStyle(line).webkitLineClamp === "2" && hides(line);
             const cut = clamped || hides(element);
             return {
@@ -228,3 +229,51 @@ for (const size of screenSizes) {
     });
   });
 }
+
+test.describe("the event list at midnight", () => {
+  const lastSecondsOfTheYear = new Date("2026-12-31T23:59:40+08:00");
+
+  async function startBeforeMidnight(page: Page): Promise<void> {
+    await startOnHome(page, { now: lastSecondsOfTheYear });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "使用DruvoTallimar", markDate: "2026-12-31" },
+        { markContent: "元旦", markDate: "2027-01-01" },
+        { markContent: "春节", markDate: "2027-02-06" },
+      ]),
+    );
+    await expect
+      .poll(() => shownCards(page))
+      .toEqual([
+        { title: "使用DruvoTallimar ", counter: " 今天" },
+        { title: "元旦 还有", counter: " 1天" },
+        { title: "春节 还有", counter: " 37天" },
+      ]);
+  }
+
+  const theNewDay = [
+    { title: "元旦 ", counter: " 今天" },
+    { title: "春节 还有", counter: " 36天" },
+    { title: "使用DruvoTallimar 已经", counter: " 1天" },
+  ];
+
+  test("takes the new day's words, counters and order as the day changes", async ({ page }) => {
+    await startBeforeMidnight(page);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => shownCards(page)).toEqual(theNewDay);
+  });
+
+  test("takes the new day when it comes back in front after midnight passed while it was hidden", async ({ page }) => {
+    await startBeforeMidnight(page);
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    // The phone sleeps: time moves on past midnight and no timer of the page runs.
+    await page.clock.setSystemTime(new Date("2027-01-01T07:30:00+08:00"));
+    await setVisibility("visible");
+    await expect.poll(() => shownCards(page)).toEqual(theNewDay);
+  });
+});
