@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support/fixtures";
+import { defaultNow, expect, test } from "./support/fixtures";
 import { currentDetailPage, pagerTakesTouches } from "./support/detail_probe";
 import { startOnHome } from "./support/home_probe";
 import { browserAnimationsEnded, settlePageTransition } from "./support/page_transitions";
@@ -143,6 +143,52 @@ test.describe("an event with an own picture", () => {
     await saveEditor(page);
     const saved = await storedCover(page);
     expect(saved).toEqual({ cover_type: 2, cover_url: saved.local_cover_url, local_cover_url: expect.stringMatching(/\.png$/) });
+    await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
+      "src",
+      `data:image/png;base64,${picture}`,
+    );
+  });
+});
+
+test.describe("the cover folder at start-up", () => {
+  /** A whole PNG of one pixel. */
+  const picture = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
+  const name = (digit: string) => `${digit.repeat(24)}.png`;
+
+  test("loses the old covers no row refers to, and keeps a live cover, a deleted row's, a young one and other files", async ({
+    page,
+  }) => {
+    await startOnHome(page, { clockRuns: true });
+    const [live, deleted, orphan, young] = [name("1"), name("2"), name("3"), name("4")];
+    await page.evaluate(
+      async ({ picture, live, deleted, orphan }) => {
+        const probe = window.homeProbe!;
+        for (const file of [live, deleted, orphan, "dayzorvet.png"]) await probe.writeCoverFile(file, picture);
+        await probe.storeEvents([
+          { markContent: "生日", markDate: "2027-01-05", coverType: 2, coverUrl: live, localCoverUrl: live },
+          {
+            id: "aaaaaaaaaaaaaaaaaaaaaaaa",
+            markContent: "旧事",
+            markDate: "2027-02-05",
+            coverType: 2,
+            coverUrl: deleted,
+            localCoverUrl: deleted,
+          },
+        ]);
+        await probe.deleteEvent("aaaaaaaaaaaaaaaaaaaaaaaa");
+      },
+      { picture, live, deleted, orphan },
+    );
+    // Half an hour later a pick has just copied a picture that no row names yet; then the app starts again.
+    await page.clock.setSystemTime(new Date(defaultNow.getTime() + 30 * 60 * 1000));
+    await page.evaluate(({ picture, young }) => window.homeProbe!.writeCoverFile(young, picture), { picture, young });
+    await page.reload();
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(1);
+
+    await expect
+      .poll(() => page.evaluate(() => window.homeProbe!.coverFiles()))
+      .toEqual([live, deleted, young, "dayzorvet.png"].sort());
+    await page.getByTestId("day-zorvet-item").click();
     await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
       "src",
       `data:image/png;base64,${picture}`,
