@@ -9,7 +9,11 @@ export const AppTexts = {
   startup_open_in_another_tab_title: "应用已在另一个标签页中打开",
   startup_open_in_another_tab_msg:
     "同一浏览器里只能在一个标签页中使用，以免两处同时修改数据。请回到那个标签页，或把它关闭后点重试。",
+  startup_storage_lost_title: "之前的纪念日不见了",
+  startup_storage_lost_msg:
+    "这个浏览器没有保留本应用的浏览器存储：可能是在无痕（隐私）窗口中使用，或存储被浏览器清除了。请在普通（非无痕）窗口中使用，以免新记下的纪念日再次丢失。",
   startup_retry: "重试",
+  startup_continue: "继续使用",
   share_failed: "分享图片生成失败，请稍后再试",
   /** A save, a cover copy or a reminder time the device's storage refused; what the user set stays. */
   save_failed: "保存失败，请稍后再试",
