@@ -22,6 +22,8 @@ interface CoupledWheelsSheetProps {
   countItems: readonly PickerItem<unknown>[];
   /** Which wheel sits on the left. */
   leftWheel: CoupledWheel;
+  /** What each wheel picks, as a screen reader names it. */
+  wheelNames: Readonly<Record<CoupledWheel, string>>;
   onOk: () => void;
   onCancel: () => void;
   testId: string;
@@ -43,7 +45,16 @@ export function showCoupledWheelsSheet({ onConfirmed, ...props }: CoupledWheelsS
 
 const itemExtent = 50;
 
-function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+function CoupledWheelsSheet({
+  title,
+  model,
+  countItems,
+  leftWheel,
+  wheelNames,
+  onOk,
+  onCancel,
+  testId,
+}: CoupledWheelsSheetProps) {
   const background = getAppBackgroundColor();
   const [parts] = useState(() => {
     const driver = new CoupledWheelsDriver((wheel, row) => model.wheels.turn(wheel, row));
@@ -58,6 +69,7 @@ function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCance
       containerColor: background,
       changeToFirst: true,
       looping: false,
+      columnNames: [wheelNames.count],
       onSelect: (_picker, _column, selecteds) => driver.changed("count", selecteds[0]),
       onControllersReady: ([controller]) => driver.attach("count", controller),
     });
@@ -71,15 +83,11 @@ function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCance
       itemExtent={itemExtent}
       height={200}
       backgroundColor={background}
-      ariaLabel={title}
+      ariaLabel={wheelNames.type}
       testId={`${testId}-type`}
     />
   );
-  const countWheel = (
-    <div data-testid={`${testId}-count`} role="group" aria-label={title}>
-      {parts.countWheel}
-    </div>
-  );
+  const countWheel = <div data-testid={`${testId}-count`}>{parts.countWheel}</div>;
   const [left, right] = leftWheel === "type" ? [typeWheel, countWheel] : [countWheel, typeWheel];
   return (
     <SheetPanel testId={testId}>

@@ -1,3 +1,4 @@
+import { AppTexts } from "../app_texts";
 import { RepeatFormatPickerUtils } from "../data/repeat_format_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
@@ -22,6 +23,7 @@ export function showDayZorvetDateRepeatDialog(
       model: sheet,
       countItems: RepeatFormatPickerUtils.getItems(),
       leftWheel: "count",
+      wheelNames: { count: AppTexts.wheel_repeat_count, type: AppTexts.wheel_repeat_type },
       onConfirmed: () => {
         const { typeText, count } = sheet.result();
         callback?.(typeText, count);

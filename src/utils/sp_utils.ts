@@ -83,6 +83,14 @@ async function readJsonObject(store: PreferenceStore, key: string): Promise<Reco
   return null;
 }
 
+/**
+ * False when the platform refused to read a preference this run (a private window that refuses
+ * its storage): every getter then gives its default, whatever earlier runs stored.
+ */
+export async function getIsPreferenceStoreReadable(): Promise<boolean> {
+  return (await getPreferenceStore()).platformReadable;
+}
+
 /** The first-run sample events have been stored on this device. */
 export function getIsInitData(): Promise<boolean> {
   return read(plain.isInitData);
