@@ -60,6 +60,41 @@ function dayOffset(date: SolarDate): number {
   return Date.UTC(date.year, date.month - 1, date.day) - Date.UTC(date.year, 0, 1);
 }
 
+describe("the carried calendar against lunar-javascript", () => {
+  it("agrees day by day from 1888 to 2111", () => {
+    const mismatches: string[] = [];
+    for (let time = Date.UTC(1888, 0, 1); time <= Date.UTC(2111, 11, 31); time += 86_400_000) {
+      const date = new Date(time);
+      const day = solar(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
+      const reference = lunarJavascript.Solar.fromYmd(day.year, day.month, day.day).getLunar();
+      const expected = lunar(reference.getYear(), Math.abs(reference.getMonth()), reference.getDay(), reference.getMonth() < 0);
+      if (JSON.stringify(solarToLunar(day)) !== JSON.stringify(expected)) mismatches.push(JSON.stringify(day));
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it("has every month's first day, length and leap flag of every covered year, 2 BC to 9999", () => {
+    const mismatches: string[] = [];
+    for (let astronomical = -1; astronomical <= 9999; astronomical += 1) {
+      const year = astronomical <= 0 ? astronomical - 1 : astronomical;
+      const months = lunarJavascript.LunarYear.fromYear(astronomical).getMonthsInYear();
+      const leap = months.find((month) => month.getMonth() < 0);
+      if (leapMonthOf(year) !== (leap === undefined ? 0 : -leap.getMonth())) mismatches.push(`${year} leap month`);
+      for (const month of months) {
+        const date = lunar(year, Math.abs(month.getMonth()), 1, month.getMonth() < 0);
+        const firstDay = month.getFirstJulianDay() - 2_440_588;
+        if (dayOfLunarDate(date) !== firstDay || lunarMonthDays(year, date.month, date.isLeap) !== month.getDayCount()) {
+          mismatches.push(`${year}/${month.getMonth()}`);
+        }
+        const lastDay = lunarDateOfDay(firstDay + month.getDayCount() - 1);
+        if (JSON.stringify(lastDay) !== JSON.stringify({ ...date, day: month.getDayCount() }))
+          mismatches.push(`${year}/${month.getMonth()} end`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
 describe("solarToLunar", () => {
   it.each([
     { date: solar(2024, 2, 10), expected: lunar(2024, 1, 1) },
