@@ -1,6 +1,7 @@
 /**
  * List order and counter texts: how long `sortDayZorvetModels` takes for 10,000 mixed events (a
- * third of them daily repeats started in 1970), against the same sort over the stepwise rule, and
+ * third of them daily repeats started in 1970), against the same sort over the stepwise rule and
+ * against a floor (reading the date texts and sorting the numbers, which any order needs), and
  * what one `getFormatDayString` call costs in each display format. Prints figures only.
  */
 import { beforeAll, it } from "vitest";
@@ -58,6 +59,15 @@ function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZo
   return [...upcoming, ...past].map((entry) => entry.model);
 }
 
+/** The floor of any order by date: each event's date text read as a number, the numbers sorted. */
+function sortDateTexts(models: readonly DayZorvetModel[]): number[] {
+  const days = models.map((model) => {
+    const [year, month, day] = model.markDate.split("-").map(Number);
+    return year * 10_000 + month * 100 + day;
+  });
+  return days.sort((a, b) => a - b);
+}
+
 /** Milliseconds of one run of `work`: the median of `runs` runs. */
 function medianMs(runs: number, work: () => unknown): number {
   const times: number[] = [];
@@ -92,14 +102,18 @@ it(`sorts ${EVENT_COUNT} mixed events`, () => {
   const cached = medianMs(21, () => sortDayZorvetModels(events, NOW));
   let referenceOrder: DayZorvetModel[] = [];
   const reference = medianMs(1, () => (referenceOrder = sortByStepwiseRule(events, NOW)));
+  const floor = medianMs(21, () => sortDateTexts(events));
   const sameOrder = referenceOrder.every((model, index) => model.id === fast[index].id);
   console.log(`date_sort: ${EVENT_COUNT} events, a third daily repeats from 1970, now ${NOW.toString()}`);
-  console.log(`  first sort (lunar year tables built)   ${cold.toFixed(1)} ms`);
+  console.log(`  first sort (code not yet optimised)    ${cold.toFixed(1)} ms`);
   console.log(`  sort, next occurrences worked out      ${uncached.toFixed(2)} ms (median of ${freshSets.length})`);
   console.log(`  sort again, same records and day       ${cached.toFixed(2)} ms (median of 21)`);
   console.log(`  same sort over the stepwise rule       ${reference.toFixed(0)} ms`);
+  console.log(`  floor: date texts read, numbers sorted ${floor.toFixed(2)} ms (median of 21)`);
   console.log(
-    `  ratio                                  ${(reference / uncached).toFixed(0)} times faster; same order: ${sameOrder}`,
+    `  ratio                                  ${(reference / uncached).toFixed(0)} times faster than the stepwise rule; ` +
+      `${(uncached / floor).toFixed(1)}× the floor, sorting again ${(cached / floor).toFixed(1)}×; ` +
+      `same order: ${sameOrder}`,
   );
 });
 
