@@ -5,41 +5,16 @@
  * what one `getFormatDayString` call costs in each display format. Prints figures only.
  */
 import { beforeAll, it } from "vitest";
-import { CalendarType, FormatType, RepeatType } from "../src/base_config_parameter";
+import { FormatType } from "../src/base_config_parameter";
 import { DayZorvetModel } from "../src/dayZorvet/day_zorvet_model";
 import { isOverdue, sortDayZorvetModels } from "../src/dayZorvet/day_zorvet_utils";
-import { SeededRandom } from "../src/test_support/seeded_random";
+import { makeMixedEvents } from "../src/test_support/mixed_events";
 import { getTargetDateTimeStepwise } from "../src/test_support/target_date_reference";
 import { S, appLocale } from "../src/generated/l10n";
-import { formatMarkDate, parseMarkDate } from "../src/utils/date_text";
+import { parseMarkDate } from "../src/utils/date_text";
 
 const EVENT_COUNT = 10_000;
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
-
-function makeEvents(count: number): DayZorvetModel[] {
-  const random = new SeededRandom(10_000);
-  const randomDate = (fromYear: number, toYear: number) =>
-    formatMarkDate(new Date(random.int(fromYear, toYear), random.int(0, 11), random.int(1, 31)));
-  return Array.from({ length: count }, (_, index) => {
-    const event = new DayZorvetModel();
-    event.formatType = random.int(0, 7);
-    if (index % 3 === 0) {
-      event.markDate = randomDate(1970, 1970);
-      event.repeatType = RepeatType.day;
-      event.repeatCount = 1;
-    } else if (index % 3 === 1) {
-      event.markDate = randomDate(1900, 2100);
-      event.repeatType = random.pick([RepeatType.none, RepeatType.year, RepeatType.month, RepeatType.week, RepeatType.day]);
-      event.repeatCount = random.int(0, 12);
-    } else {
-      event.markDate = randomDate(1900, 2100);
-      event.calendarType = random.pick([CalendarType.solar, CalendarType.lunar]);
-      event.repeatType = RepeatType.year;
-      event.repeatCount = random.int(1, 3);
-    }
-    return event;
-  });
-}
 
 /** The same order, each event's next occurrence taken from the stepwise rule. */
 function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZorvetModel[] {
@@ -80,7 +55,7 @@ function medianMs(runs: number, work: () => unknown): number {
   return times[Math.floor(times.length / 2)];
 }
 
-const events = makeEvents(EVENT_COUNT);
+const events = makeMixedEvents(EVENT_COUNT);
 
 beforeAll(async () => {
   await S.load(appLocale);
