@@ -7,49 +7,16 @@ import { eventBus } from "../../src/event/event_bus";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../../src/event/event_bus_model";
 import { SyncService } from "../../src/service/sync_service";
 import { SqlManager } from "../../src/sql/sql_manager";
-import { insertRow } from "../../src/sql/sql_statements";
 import { formatMarkDate } from "../../src/utils/date_text";
 import { makeMixedEvents } from "../../src/test_support/mixed_events";
+import { storeRows } from "../../src/test_support/store_rows";
 import { saveUserModel, saveUserToken } from "../../src/utils/sp_utils";
 import { UserModel } from "../../src/http/model/user_model";
-import { getUserCreator } from "../../src/base_config_parameter";
 
 /** The fields a test sets on an event; the rest keep a new record's defaults. */
 type EventFields = Partial<
   Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType">
 >;
-
-/** Stores signed-out events in one transaction, straight through the table's insert statement. */
-async function storeRows(events: readonly DayZorvetModel[]): Promise<void> {
-  await SqlManager.init();
-  await SqlManager.dbLock.synchronized(async () => {
-    const database = await SqlManager.getCurrentDatabase();
-    await database.transaction(async (transaction) => {
-      for (const event of events) {
-        const row = event.toJson();
-        await transaction.insert(insertRow, [
-          row.id,
-          getUserCreator(),
-          "uuid",
-          row.mark_content,
-          row.mark_date,
-          row.mark_date,
-          row.format_type,
-          row.repeat_type,
-          row.repeat_count,
-          row.calendar_type,
-          row.reminder_type,
-          row.reminder_day,
-          row.cover_url,
-          row.cover_type,
-          row.local_cover_url,
-          0,
-          0,
-        ]);
-      }
-    });
-  });
-}
 
 const homeProbe = {
   SqlManager,
