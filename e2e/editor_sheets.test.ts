@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { openDialogsPage } from "./support/dialog_steps";
 import { settled, shown, turnWheel } from "./support/sheet_steps";
-
-/** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
-async function openDialogsPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__dayZorvetTest = { platform: "ios", nativeCalls: [] };
-  });
-  await page.goto("/e2e/pages/editor_dialogs.html");
-  await page.waitForFunction(() => window.editorDialogsProbe !== undefined);
-}
 
 function results(page: Page) {
   return page.evaluate(() => window.editorDialogsProbe!.results.map(({ dialog, values }) => ({ dialog, values })));

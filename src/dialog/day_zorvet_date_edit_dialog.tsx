@@ -25,6 +25,8 @@ export function showDayZorvetDateEditDialog(
 ): void {
   dialogs.open((handle) => <DayZorvetDateEditPage model={model} callback={callback} handle={handle} />, {
     position: "bottom",
+    // A tap above the panel leaves the dialog open; Cancel and the back button close it.
+    closeOnBarrierTap: false,
     label: S.of().edit_selection_period,
   });
 }
@@ -51,9 +53,7 @@ function DayZorvetDateEditPage({ model, callback, handle }: DayZorvetDateEditPag
     handle.close();
   };
   return (
-    <div style={pageStyle} data-testid="date-edit-dialog">
-      {/* Takes the taps above the panel, so that they leave the dialog open. */}
-      <div style={{ flex: 1 }} data-testid="date-edit-above" />
+    <div data-testid="date-edit-dialog">
       <div style={{ background, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
         <div style={{ display: "flex", height: 60 }}>
           <TabButton text={S.of().edit_selection_period} selected={state.tab === pickTab} onTap={() => setTab(pickTab)} />
@@ -165,8 +165,6 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
     </div>
   );
 }
-
-const pageStyle: CSSProperties = { display: "flex", flexDirection: "column", width: "100%", height: "100%" };
 
 const centredTextStyle: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16 };
 

@@ -14,6 +14,7 @@ import { usePageId } from "../view/page_scope";
 import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useClosingLayer } from "../view/use_closing_layer";
 import { useScreenSize } from "../view/use_screen_size";
 import { useRememberedStartupShell } from "../view/use_startup_shell";
 import { LoginBgWidget } from "./login_bg_widget";
@@ -47,6 +48,8 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
     notifier.initData().catch((error: unknown) => console.warn("---the sign-in screen did not set up---", error));
   }, [notifier]);
 
+  const consent = useClosingLayer(!notifier.isShowUserService);
+
   const onSkipLogin = () => {
     // A skip while a sign-in runs would leave with the sign-in still deciding.
     if (notifier.isSigningIn || !exit.leave()) return;
@@ -60,7 +63,9 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
       <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
         <TopBar brightness="dark" height={44} leading={isLaunchPage ? null : buildBackIcon({ color: 0xffffffff })} />
       </div>
-      {!notifier.isShowUserService && <UserServiceDialog onAgree={() => notifier.onAgreeFunc()} />}
+      {consent.present && (
+        <UserServiceDialog onAgree={() => notifier.onAgreeFunc()} closing={consent.closing} onClosed={consent.onClosed} />
+      )}
     </AppPage>
   );
 }
