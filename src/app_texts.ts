@@ -28,6 +28,20 @@ export const AppTexts = {
   time_line: "时间线",
   loading: "加载中",
   empty_list: "每天都值得被纪念～",
+  /** Under the sign-in screen's logo where the device has neither WeChat nor Apple sign-in. */
+  login_unavailable: "这台设备上没有可用的登录方式（微信或 Apple 登录），纪念日会保存在本机。",
+  /** The names a screen reader gives the wheels, for what each picks. */
+  wheel_year: "年份",
+  wheel_month: "月份",
+  wheel_day: "日期",
+  wheel_hour: "小时",
+  wheel_minute: "分钟",
+  wheel_repeat_count: "重复间隔",
+  wheel_repeat_type: "重复类型",
+  wheel_reminder_type: "提醒方式",
+  wheel_reminder_count: "提前天数",
+  wheel_calculator_direction: "往后或往前",
+  wheel_calculator_count: "相隔天数",
   /** The time line's milestone on the event's own day. */
   time_line_start: "从这天开始",
   /** Before the count of a whole-years milestone after the event: "满啦3年". */

@@ -1,4 +1,5 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { AppTexts } from "../app_texts";
 import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { localMidnight, dayNumber } from "../dayZorvet/calendar_day";
@@ -98,6 +99,7 @@ function DateWheels({ state }: { state: DayZorvetDateEditSate }) {
       itemExtent: 52,
       looping: true,
       changeToFirst: false,
+      columnNames: [AppTexts.wheel_year, AppTexts.wheel_month, AppTexts.wheel_day],
       backgroundColor: getAppBackgroundColor(),
       containerColor: getAppBackgroundColor(),
       onSelect: (picker) => state.pickFromWheelText(picker.adapter.getText()),
@@ -116,6 +118,7 @@ function DateCalculator({ state, onChange }: { state: DayZorvetDateEditSate; onC
       itemExtent: 50,
       looping: true,
       changeToFirst: false,
+      columnNames: [AppTexts.wheel_calculator_count],
       backgroundColor: background,
       containerColor: background,
       onSelect: (_picker, _column, selecteds) => {
@@ -141,6 +144,7 @@ function DateCalculator({ state, onChange }: { state: DayZorvetDateEditSate; onC
             itemExtent={50}
             height={140}
             backgroundColor={background}
+            ariaLabel={AppTexts.wheel_calculator_direction}
             testId="calculator-direction"
           />
         </div>
