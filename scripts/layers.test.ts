@@ -15,7 +15,7 @@ describe("the layer rule", () => {
     ["src/sql/sql_manager.ts", "floor"],
     ["src/service/sync_service.ts", "services"],
     ["src/base/change_notifier.ts", "services"],
-    ["src/view/navigation.ts", "screen"],
+    ["src/view/navigation/navigation.ts", "screen"],
     ["src/dayZorvet/day_zorvet_model.ts", "floor"],
     ["src/dayZorvet/edit/edit_day_zorvet_rules.ts", "screen"],
     ["src/dayZorvet/edit/editor_dialogs.ts", "screen"],
@@ -40,7 +40,7 @@ describe("the layer rule", () => {
 
   it.each([
     "src/sql/sql_manager.test.ts",
-    "src/view/navigation.test.tsx",
+    "src/view/navigation/navigation.test.ts",
     "src/test_support/async_steps.ts",
     "src/vite-env.d.ts",
   ])("leaves %s out: it is no part of the app that runs", (path) => {

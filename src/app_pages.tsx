@@ -1,7 +1,7 @@
 import { HomePage } from "./home/home_page";
 import { initIsLogin, initSkipLogin } from "./base_config_parameter";
-import { lazyPage } from "./view/lazy_page";
-import { registerAppPages } from "./view/page_registry";
+import { lazyPage } from "./view/navigation/lazy_page";
+import { registerAppPages } from "./view/navigation/page_registry";
 
 // Pages that no start shows first load on demand; `preloadPages` fetches them once the first
 // screen is up, so opening one does not wait for the network.

@@ -14,7 +14,7 @@ import { MyApp } from "./my_app";
 import { deviceLocales } from "./platform/device_locale";
 import { StartupErrorPage } from "./startup_error_page";
 import { setSystemUiOverlayStyle } from "./view/common_widget_utils";
-import { whenFirstPageShown } from "./view/first_page_shown";
+import { whenFirstPageShown } from "./view/navigation/first_page_shown";
 
 /**
  * Start-up, each step awaited before the next: the toolkit, the app's data, the root view, and the

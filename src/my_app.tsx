@@ -1,10 +1,10 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { initIsLogin, initSkipLogin } from "./base_config_parameter";
-import { AppNavHost } from "./view/app_nav_host";
-import { installBackButtonHandling } from "./view/back_navigation";
-import { DialogHost } from "./view/dialog_host";
-import { appPages } from "./view/page_registry";
+import { AppNavHost } from "./view/navigation/app_nav_host";
+import { installBackButtonHandling } from "./view/navigation/back_navigation";
+import { DialogHost } from "./view/dialogs/dialog_host";
+import { appPages } from "./view/navigation/page_registry";
 import { useStartupShellRemovedOnFirstPage } from "./view/use_startup_shell";
 
 /**

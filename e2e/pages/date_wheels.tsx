@@ -13,8 +13,8 @@ import { makeText } from "../../src/pickers/picker_widget";
 import { ColorsThemeType, getAppBackgroundColor, getAppTextBlackColor } from "../../src/theme/app_theme_model";
 import { toCssColor } from "../../src/theme/css_color";
 import { formatMarkDate } from "../../src/utils/date_text";
-import { DialogHost } from "../../src/view/dialog_host";
-import { showDialog, type DialogHandle } from "../../src/view/dialog_stack";
+import { DialogHost } from "../../src/view/dialogs/dialog_host";
+import { showDialog, type DialogHandle } from "../../src/view/dialogs/dialog_stack";
 
 /** What the sheets returned and how often the pickers reported a turn, for the test to read. */
 const record = { solar: [] as string[], lunar: [] as string[], count: [] as number[], selects: 0, controllersReady: 0 };

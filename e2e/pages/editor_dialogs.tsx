@@ -18,8 +18,8 @@ import { S, appLocale } from "../../src/generated/l10n";
 import { toCssColor } from "../../src/theme/css_color";
 import { getAppThemeModel } from "../../src/theme/app_theme_model";
 import { appApplicationContext } from "../../src/view/application_context";
-import { installBackButtonHandling } from "../../src/view/back_navigation";
-import { DialogHost } from "../../src/view/dialog_host";
+import { installBackButtonHandling } from "../../src/view/navigation/back_navigation";
+import { DialogHost } from "../../src/view/dialogs/dialog_host";
 
 type EventFields = Partial<
   Pick<DayZorvetModel, "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType" | "reminderType" | "reminderDay">

@@ -9,11 +9,11 @@ import { applicationContext } from "../../src/base_config_parameter";
 import { BaseChangeNotifier } from "../../src/base/base_change_notifier";
 import { CommonTipDialog } from "../../src/pickers/dialog_utils";
 import { appApplicationContext } from "../../src/view/application_context";
-import { installBackButtonHandling } from "../../src/view/back_navigation";
+import { installBackButtonHandling } from "../../src/view/navigation/back_navigation";
 import { buildButton } from "../../src/view/common_widget_utils";
 import { DateFormatCupertinoSwitch } from "../../src/view/date_format_cupertino_switch";
-import { DialogHost } from "../../src/view/dialog_host";
-import { showDialog } from "../../src/view/dialog_stack";
+import { DialogHost } from "../../src/view/dialogs/dialog_host";
+import { showDialog } from "../../src/view/dialogs/dialog_stack";
 
 /** What the views did, for the test to read. */
 const record = { taps: 0, confirms: 0, switchValues: [] as boolean[] };

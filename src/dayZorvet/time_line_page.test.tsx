@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S, appLocale } from "../generated/l10n";
-import { DialogHandleContext } from "../view/dialog_handle_context";
-import type { DialogHandle } from "../view/dialog_stack";
+import { DialogHandleContext } from "../view/dialogs/dialog_handle_context";
+import type { DialogHandle } from "../view/dialogs/dialog_stack";
 import { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetUtils } from "./day_zorvet_utils";
 import { TimeLinePage } from "./time_line_page";

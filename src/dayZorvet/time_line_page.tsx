@@ -9,8 +9,8 @@ import {
 } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { useObservable } from "../utils/use_observable";
-import { useDialogHandle } from "../view/dialog_handle_context";
-import { showDialog } from "../view/dialog_stack";
+import { useDialogHandle } from "../view/dialogs/dialog_handle_context";
+import { showDialog } from "../view/dialogs/dialog_stack";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { useScreenSize } from "../view/use_screen_size";
 import type { DayZorvetModel } from "./day_zorvet_model";

@@ -5,9 +5,9 @@ import { WheelScrollController } from "../pickers/wheel_scroll_controller";
 import { getAppBackgroundColor } from "../theme/app_theme_model";
 import type { CoupledWheel, CoupledWheels } from "./coupled_wheels";
 import { CoupledWheelsDriver } from "./coupled_wheels_driver";
-import type { DialogStack } from "../view/dialog_stack";
-import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
-import { showBottomSheet } from "./sheet_route";
+import type { DialogStack } from "../view/dialogs/dialog_stack";
+import { SheetButtonBar, SheetPanel, SheetTitle } from "../view/dialogs/sheet_parts";
+import { showBottomSheet } from "../view/dialogs/sheet_route";
 
 /** What the repeat and reminder sheets share: a type wheel and a count wheel, kept consistent. */
 interface CoupledSheetModel {

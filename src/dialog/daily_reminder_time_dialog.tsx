@@ -6,7 +6,7 @@ import { toCssColor } from "../theme/css_color";
 import { setDailyReminderTime } from "../utils/sp_utils";
 import { showCenterShortToast } from "../utils/stringUtils";
 import { buildButton } from "../view/common_widget_utils";
-import { showDialog, type DialogHandle } from "../view/dialog_stack";
+import { showDialog, type DialogHandle } from "../view/dialogs/dialog_stack";
 import { DailyReminderTimeState, type DailyReminderTimeServices } from "./daily_reminder_time_state";
 
 export interface DailyReminderTimeDialogProps {

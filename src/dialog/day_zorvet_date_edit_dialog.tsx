@@ -9,10 +9,10 @@ import { LunarDateTimePickerAdapter } from "../pickers/lunar_datetime_picker";
 import { getAppBackgroundColor, getAppTextBlackColor, getAppTextGrayColor, getAppThemeOrWhite } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
-import { appDialogs, type DialogHandle, type DialogStack } from "../view/dialog_stack";
+import { appDialogs, type DialogHandle, type DialogStack } from "../view/dialogs/dialog_stack";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { DateCalculatType, DayZorvetDateEditSate, calculatorTab, pickTab } from "./day_zorvet_date_edit_state";
-import { SheetButtonBar } from "./sheet_parts";
+import { SheetButtonBar } from "../view/dialogs/sheet_parts";
 
 /**
  * Opens the date dialog on the event's date: a pick tab with year, month and day wheels in the

@@ -4,9 +4,9 @@ import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
 import { getAppBackgroundColor } from "../theme/app_theme_model";
-import type { DialogStack } from "../view/dialog_stack";
-import { SheetButtonBar, SheetPanel, SheetTitle } from "./sheet_parts";
-import { showBottomSheet } from "./sheet_route";
+import type { DialogStack } from "../view/dialogs/dialog_stack";
+import { SheetButtonBar, SheetPanel, SheetTitle } from "../view/dialogs/sheet_parts";
+import { showBottomSheet } from "../view/dialogs/sheet_route";
 
 /**
  * Opens the display-format sheet on the event's format; OK hands the chosen format's text to

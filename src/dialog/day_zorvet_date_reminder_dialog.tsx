@@ -2,7 +2,7 @@ import { AppTexts } from "../app_texts";
 import { ReminderPickerUtils } from "../data/day_zorvet_remind_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
-import type { DialogStack } from "../view/dialog_stack";
+import type { DialogStack } from "../view/dialogs/dialog_stack";
 import { showCoupledWheelsSheet } from "./coupled_wheels_sheet";
 import { ReminderSheetModel } from "./day_zorvet_date_reminder_rules";
 

@@ -4,8 +4,8 @@ import { exitApp } from "../platform/app_exit";
 import { toCssColor } from "../theme/css_color";
 import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "../view/common_widget_utils";
-import { DialogLayer } from "../view/dialog_layer";
-import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
+import { DialogLayer } from "../view/dialogs/dialog_layer";
+import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal/legal_pages";
 
 export interface UserServiceDialogProps {
   onAgree?: () => void;

@@ -5,8 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { applicationContext, type ApplicationContext } from "../base_config_parameter";
 import { S, appLocale } from "../generated/l10n";
 import { StandInPage, registerStandInPages } from "../test_support/stand_in_pages";
-import { DialogHost } from "../view/dialog_host";
-import { DialogStack, appDialogs } from "../view/dialog_stack";
+import { DialogHost } from "../view/dialogs/dialog_host";
+import { DialogStack, appDialogs } from "../view/dialogs/dialog_stack";
 import { showGoAppStore, showLoginTipDialog } from "./home_prompts";
 
 const fakes = vi.hoisted(() => ({ storeCalls: 0 }));

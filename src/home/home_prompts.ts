@@ -2,7 +2,7 @@ import { applicationContext, type ApplicationContext } from "../base_config_para
 import type { S } from "../generated/l10n";
 import { goAppStore } from "../method_utils";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
-import { appPages } from "../view/page_registry";
+import { appPages } from "../view/navigation/page_registry";
 
 /**
  * The home screen's suggestion to sign in. "确认" closes it and opens the sign-in screen over the

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { S, appLocale } from "../generated/l10n";
 import { registerStandInPages } from "../test_support/stand_in_pages";
-import { appNavigator } from "../view/navigation";
+import { appNavigator } from "../view/navigation/navigation";
 import { LoginPage } from "./login_page";
 
 const preferences = vi.hoisted(() => ({ skipWrites: 0 }));

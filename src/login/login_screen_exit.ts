@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import type { AppNavigator } from "../view/navigation";
+import type { AppNavigator } from "../view/navigation/navigation";
 
 /**
  * How the sign-in screen goes after a skip or a sign-in: the launch page is replaced by the home

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S, appLocale } from "../generated/l10n";
-import { handleBackButton } from "../view/back_navigation";
-import { DialogHost } from "../view/dialog_host";
-import { DialogStack } from "../view/dialog_stack";
+import { handleBackButton } from "../view/navigation/back_navigation";
+import { DialogHost } from "../view/dialogs/dialog_host";
+import { DialogStack } from "../view/dialogs/dialog_stack";
 import { endClosingMotions } from "../test_support/dialog_motion";
 import { CommonTipDialog, showCommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
 

@@ -2,8 +2,8 @@ import type { CSSProperties } from "react";
 import { getAppBackgroundColor, getAppTextBlackColor, getAppThemeOrWhite } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { buildButton } from "../view/common_widget_utils";
-import { useDialogHandle } from "../view/dialog_handle_context";
-import { appDialogs, type DialogStack } from "../view/dialog_stack";
+import { useDialogHandle } from "../view/dialogs/dialog_handle_context";
+import { appDialogs, type DialogStack } from "../view/dialogs/dialog_stack";
 import { AppTexts } from "../app_texts";
 import { S } from "../generated/l10n";
 

@@ -1,4 +1,4 @@
-import { registerAppPages, type AppPages } from "../view/page_registry";
+import { registerAppPages, type AppPages } from "../view/navigation/page_registry";
 
 /** What a stand-in page draws: its name, so a test can tell which page was opened and with what. */
 export function StandInPage({ page }: { page: keyof AppPages } & Record<string, unknown>) {

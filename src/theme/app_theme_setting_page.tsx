@@ -7,7 +7,7 @@ import { setThemeTypeAsync, setUserAutoSystemTheme } from "../utils/sp_utils";
 import { buildBackIcon, buildButton, buildSelectIcon } from "../view/common_widget_utils";
 import { AppPage } from "../view/app_page";
 import { TopBar } from "../view/top_bar";
-import { useClosePage } from "../view/use_page_stack";
+import { useClosePage } from "../view/navigation/use_page_stack";
 import { toCssColor } from "./css_color";
 import {
   swatchGradient,

@@ -2,8 +2,8 @@ import { createElement } from "react";
 import type { ApplicationContext } from "../base_config_parameter";
 import { S } from "../generated/l10n";
 import { getScreenSize, type ScreenSize } from "../platform/screen";
-import { appDialogs, type DialogHandle, type DialogStack } from "./dialog_stack";
-import { appNavigator, type AppNavigator } from "./navigation";
+import { appDialogs, type DialogHandle, type DialogStack } from "./dialogs/dialog_stack";
+import { appNavigator, type AppNavigator } from "./navigation/navigation";
 import { ProgressDialog } from "./progress_dialog";
 
 declare module "../base_config_parameter" {

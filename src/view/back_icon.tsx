@@ -4,7 +4,7 @@ import type { ArgbColor } from "../theme/css_color";
 import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "./app_button";
 import { TintedPicture } from "./tinted_picture";
-import { useClosePage } from "./use_page_stack";
+import { useClosePage } from "./navigation/use_page_stack";
 import { AppTexts } from "../app_texts";
 
 /** The iOS back arrow of a page's top bar; other platforms have their own back button and get nothing. */

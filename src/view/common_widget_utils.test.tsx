@@ -5,7 +5,7 @@ import { CoverType, appFilePath, appThemeType, configIsDark, configIsUserAutoSys
 import { S, appLocale } from "../generated/l10n";
 import { buildBackIcon, buildButton, buildCover, setSystemUiOverlayStyle } from "./common_widget_utils";
 import { DayZorvetCover } from "./day_zorvet_cover";
-import { appNavigator } from "./navigation";
+import { appNavigator } from "./navigation/navigation";
 import { fakeEvent } from "../test_support/fixtures";
 
 const fakes = vi.hoisted(() => ({

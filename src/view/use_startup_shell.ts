@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { rememberStartupShell, removeStartupShell } from "../platform/startup_shell";
-import { whenFirstPageShown } from "./first_page_shown";
+import { whenFirstPageShown } from "./navigation/first_page_shown";
 
 /**
  * Keeps the background that the next start paints before the app runs (see index.html) in step

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { setStatusBarBackground } from "../platform/status_bar";
 import type { Brightness } from "../theme/app_theme_model";
-import { useIsTopPage } from "./use_page_stack";
+import { useIsTopPage } from "./navigation/use_page_stack";
 
 /**
  * Styles the status bar for a page whose top is `brightness` (a dark top gets light icons), each

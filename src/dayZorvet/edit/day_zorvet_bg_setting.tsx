@@ -10,7 +10,7 @@ import { buildBackIcon, buildButton } from "../../view/common_widget_utils";
 import { DayZorvetCover } from "../../view/day_zorvet_cover";
 import { TopBar } from "../../view/top_bar";
 import { useSafeAreaInsets } from "../../view/use_safe_area";
-import { useClosePage } from "../../view/use_page_stack";
+import { useClosePage } from "../../view/navigation/use_page_stack";
 import { counterStyles } from "../day_zorvet_counter_styles";
 import { buildLayer } from "../day_zorvet_detail_rules";
 import type { DayZorvetModel } from "../day_zorvet_model";

@@ -1,5 +1,5 @@
-import { DeploymentSettings } from "../build_config";
-import { S } from "../generated/l10n";
+import { DeploymentSettings } from "../../build_config";
+import { S } from "../../generated/l10n";
 import { appOwnerName } from "./terms_of_use";
 
 /**

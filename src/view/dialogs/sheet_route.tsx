@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { appDialogs, type DialogHandle, type DialogStack } from "../view/dialog_stack";
+import { appDialogs, type DialogHandle, type DialogStack } from "./dialog_stack";
 
 /**
  * Opens one of the editor's bottom sheets: a tap above the panel (or the back button) closes it

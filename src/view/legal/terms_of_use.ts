@@ -1,6 +1,6 @@
-import { DeploymentSettings } from "../build_config";
-import { S } from "../generated/l10n";
-import { CommonListItem } from "./common_list_item";
+import { DeploymentSettings } from "../../build_config";
+import { S } from "../../generated/l10n";
+import { CommonListItem } from "../common_list_item";
 
 /** The company that owns and runs the app; the legal texts also call it "我们". */
 export const appOwnerName = "Halvorin";

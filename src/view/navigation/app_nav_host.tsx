@@ -1,6 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { useCallback, useState } from "react";
-import { useObservable } from "../utils/use_observable";
+import { useObservable } from "../../utils/use_observable";
 import { appNavigator, type NavElement, type PageContent } from "./navigation";
 
 /** The page stack of the root view, starting with `rootPage`. Mounted once. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createElement } from "react";
 import { backDepth, handleBackButton } from "./back_navigation";
-import { DialogStack } from "./dialog_stack";
+import { DialogStack } from "../dialogs/dialog_stack";
 import { AppNavigator, type NavComponent, type NavElement, type PageParams } from "./navigation";
 
 /** Ionic's nav element as far as the navigator uses it: a list of views with their params. */

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from "react";
-import { ObservableValue } from "../utils/observable_value";
+import { ObservableValue } from "../../utils/observable_value";
 import { pageCodeLoading } from "./page_loading";
 import { PageScope } from "./page_scope";
 

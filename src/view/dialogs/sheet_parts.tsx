@@ -1,10 +1,10 @@
 /** The pieces the editor's bottom sheets and the date dialog share: the panel, its title and its button bar. */
 import type { CSSProperties, ReactNode } from "react";
-import { S } from "../generated/l10n";
-import { getAppBackgroundColor, getAppTextBlackColor, getAppThemeOrWhite } from "../theme/app_theme_model";
-import { toCssColor } from "../theme/css_color";
-import { buildButton } from "../view/common_widget_utils";
-import { useSafeAreaInsets } from "../view/use_safe_area";
+import { S } from "../../generated/l10n";
+import { getAppBackgroundColor, getAppTextBlackColor, getAppThemeOrWhite } from "../../theme/app_theme_model";
+import { toCssColor } from "../../theme/css_color";
+import { buildButton } from "../common_widget_utils";
+import { useSafeAreaInsets } from "../use_safe_area";
 
 /**
  * The panel along the bottom edge, in the theme's background colour, reaching under the home

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import type { DayZorvetModel } from "../../dayZorvet/day_zorvet_model";
 
 /**
  * Everything a screen may open, each as a function that makes the page's element. Screens open

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
-import { applicationContext, type ApplicationContext } from "../base_config_parameter";
-import { CommonListMessageWidget } from "./common_list_message_widget";
-import { CommonTextPage } from "./common_text_page";
+import { applicationContext, type ApplicationContext } from "../../base_config_parameter";
+import { CommonListMessageWidget } from "../common_list_message_widget";
+import { CommonTextPage } from "../common_text_page";
 import { privacyPolicyContent } from "./privacy_policy";
 import { termsOfUseList } from "./terms_of_use";
 

@@ -1,5 +1,5 @@
-import { exitApp, onBackButton, type BackDepth } from "../platform/back_button";
-import { appDialogs, type DialogStack } from "./dialog_stack";
+import { exitApp, onBackButton, type BackDepth } from "../../platform/back_button";
+import { appDialogs, type DialogStack } from "../dialogs/dialog_stack";
 import { appNavigator, type AppNavigator } from "./navigation";
 
 /**

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { DeploymentSettings } from "../build_config";
-import { S, appLocale } from "../generated/l10n";
+import { DeploymentSettings } from "../../build_config";
+import { S, appLocale } from "../../generated/l10n";
 import { privacyPolicyClosingLine, privacyPolicyContent, privacyPolicyHeadings } from "./privacy_policy";
 import { appOwnerName, termsOfUseList } from "./terms_of_use";
 
