@@ -6,11 +6,11 @@ import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { TextUtils } from "../utils/TextUtils";
 import { backgroundRunner } from "../utils/background_work";
 import type { DayZorvetModel } from "./day_zorvet_model";
-import { orderForList } from "./day_zorvet_list_rules";
+import { orderStoredForList } from "./day_zorvet_list_rules";
 
 /** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
 export interface DayZorvetListServices {
-  queryAllDayZorvet(): Promise<DayZorvetModel[]>;
+  queryAllDayZorvet(): Promise<readonly DayZorvetModel[]>;
   mergeLocalToUser(): Promise<void>;
   deleteLocal(): Promise<void>;
   /** Redraws the Android home-screen widget; does nothing elsewhere. */
@@ -86,7 +86,7 @@ export class DayZorvetState extends ChangeNotifier {
     const stored = await this.#services.queryAllDayZorvet();
     if (this.isDisposed || load < this.#newestLoadShown) return;
     this.#newestLoadShown = load;
-    this.models = orderForList(stored);
+    this.models = orderStoredForList(stored);
     this.hasLoaded = true;
     this.notifyListeners();
   }
