@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { bottomPadding, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
@@ -35,6 +35,10 @@ const cardHeight = 96;
 const rowGap = 12;
 const rowHeight = cardHeight + rowGap;
 const topBarHeight = 44;
+
+function rowHeightOf(): number {
+  return rowHeight;
+}
 
 /**
  * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
@@ -102,19 +106,24 @@ function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; o
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
   const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
-  const screen = getScreenSize();
+  // The list fills the screen below the top bar; starting from that size draws the first rows at
+  // once. Read once: the virtualizer needs it only until it has measured the list itself, and
+  // reading the window's size on every scroll's render would make the browser lay out first.
+  const [firstListRect] = useState(getScreenSize);
+  // The virtualizer lays out every row again whenever it is handed a new key function, so the
+  // function changes with the list only, not with each scroll's render.
+  const getItemKey = useCallback((index: number) => models[index].id, [models]);
   // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: models.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    getItemKey: (index) => models[index].id,
+    estimateSize: rowHeightOf,
+    getItemKey,
     overscan: 2,
     paddingStart: 8,
     paddingEnd: bottom + 8,
-    // The list fills the screen below the top bar; starting from that size draws the first rows at once.
-    initialRect: { width: screen.width, height: screen.height },
+    initialRect: firstListRect,
   });
   return (
     <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
