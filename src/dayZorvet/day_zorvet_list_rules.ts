@@ -9,10 +9,14 @@ interface Placed {
   readonly target: number;
 }
 
-/** Null when the event's date cannot be read. */
+/** Days from 1970 that `Date` can still hold, with a day to spare for the time zone. */
+const lastDayOfDates = 100_000_000 - 1;
+
+/** Null when the event's date cannot be read, or its next occurrence lies beyond any `Date`. */
 function place(model: DayZorvetModel, today: number): Placed | null {
   try {
-    return { model, target: targetDayOf(model, today) };
+    const target = targetDayOf(model, today);
+    return Math.abs(target) <= lastDayOfDates ? { model, target } : null;
   } catch {
     return null;
   }
