@@ -24,6 +24,7 @@ const floorFiles = [
   "src/init_app_data.ts",
   "src/base/**",
   "src/dayZorvet/calendar_day.ts",
+  "src/dayZorvet/cover_files.ts",
   "src/dayZorvet/day_zorvet_dates.ts",
   "src/dayZorvet/day_zorvet_model.ts",
   "src/dayZorvet/day_zorvet_utils.ts",

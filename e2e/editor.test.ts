@@ -3,6 +3,7 @@ import { currentDetailPage, currentTitle, pagerTakesTouches } from "./support/de
 import { expect, test } from "./support/fixtures";
 import { startOnHome } from "./support/home_probe";
 import { settled, turnWheel } from "./support/sheet_steps";
+import { fillStorage, freeStorage } from "./support/storage_full";
 
 // The clock runs from Monday 21 December 2026, 10:00, so that pages slide and wheels turn as they would.
 
@@ -41,6 +42,9 @@ function storedEvents(page: Page) {
 }
 
 const toast = (page: Page) => page.locator("#app-toast");
+
+/** A whole PNG of one pixel, as a gallery would hand it over. */
+const onePixelPng = "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==";
 
 test.describe("creating an event", () => {
   test("with every row set, it shows in the list, the pager and the time line", async ({ page }) => {
@@ -234,6 +238,72 @@ test.describe("editing and deleting from the pager", () => {
   });
 });
 
+test.describe("when the device's storage is full", () => {
+  test("a new event's save says so, keeps what was typed, and a retry after space is freed stores it", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await openNewEditor(page);
+    await page.getByTestId("edit-title-input").fill("满了");
+    await page.getByTestId("edit-repeat-row").click();
+    await turnWheel(page, "repeat-sheet-count", 1);
+    await page.getByTestId("sheet-ok").click();
+    await fillStorage(page);
+
+    await page.getByTestId("edit-save").click();
+    await expect(toast(page)).toHaveText("保存失败，请稍后再试");
+    await expect(page.getByTestId("edit-day-zorvet-page")).toBeVisible();
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("满了");
+    await expect(rowValue(page, "edit-repeat-row")).toHaveText("每年");
+
+    await freeStorage(page);
+    await save(page);
+    await expect(page.getByTestId("day-zorvet-item-title")).toHaveText([/^满了/]);
+    expect(await storedEvents(page)).toMatchObject([{ mark_content: "满了", repeat_type: 1, repeat_count: 1 }]);
+  });
+
+  test("an edit's save says so, keeps the new title, and a retry after space is freed stores it", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    await openStoredEvent(page, 0);
+    await page.getByTestId("edit-title-input").fill("新年");
+    await fillStorage(page);
+
+    await page.getByTestId("edit-save").click();
+    await expect(toast(page)).toHaveText("保存失败，请稍后再试");
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("新年");
+
+    await freeStorage(page);
+    await save(page);
+    await expect(currentTitle(page)).toHaveText("新年 还有");
+    expect((await storedEvents(page)).map((event) => event.mark_content)).toEqual(["新年"]);
+  });
+
+  test("a delete says so and leaves the editor open, and a retry after space is freed deletes", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "元旦", markDate: "2027-01-01" },
+        { markContent: "春节", markDate: "2027-02-06" },
+      ]),
+    );
+    await openStoredEvent(page, 0);
+    await fillStorage(page);
+
+    await page.getByTestId("edit-delete").click();
+    await page.getByTestId("tip-dialog-confirm").click();
+    await expect(toast(page)).toHaveText("删除失败，请稍后再试");
+    await expect(page.getByTestId("common-tip-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("edit-day-zorvet-page")).toBeVisible();
+    await expect(page.getByTestId("edit-title-input")).toHaveValue("元旦");
+
+    await freeStorage(page);
+    await page.getByTestId("edit-delete").click();
+    await page.getByTestId("tip-dialog-confirm").click();
+    await expect(page.getByTestId("edit-day-zorvet-page")).toHaveCount(0);
+    await expect(page.getByTestId("day-zorvet-detail-pager")).toHaveCount(0);
+    await expect(page.getByTestId("day-zorvet-item-title")).toHaveText(["春节 还有"]);
+  });
+});
+
 test.describe("covers", () => {
   /**
    * Opens the background page of the first event, chooses with `choose`, saves both pages. A double
@@ -307,6 +377,60 @@ test.describe("covers", () => {
     await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
       "src",
       `data:image/png;base64,${picture}`,
+    );
+  });
+
+  test("a file that does not open as a picture is refused with a toast and nothing is stored", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    const before = await storedEvents(page);
+    await openStoredEvent(page, 0);
+    await page.getByTestId("edit-background-row").click();
+    await slid(page);
+    const randomBytes = Buffer.from(Array.from({ length: 4096 }, (_, index) => (index * 7919 + 13) % 256));
+    for (const buffer of [randomBytes, Buffer.from("this is a note, not a photo")]) {
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByTestId("cover-pick").click();
+      await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer });
+      await expect(toast(page)).toHaveText("无法读取这张图片，请换一张");
+      await expect(page.getByTestId("cover-user-picture")).toHaveCount(0);
+      await page.evaluate(() => document.getElementById("app-toast")?.remove());
+    }
+    await page.getByTestId("bg-save").click();
+    await slid(page);
+    await save(page);
+    expect(await storedEvents(page)).toEqual(before);
+    expect(await page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([]);
+  });
+
+  test("a picture replaced by another is removed once the event is saved, and the new one stays", async ({ page }) => {
+    await startOnHome(page, { clockRuns: true });
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "元旦", markDate: "2027-01-01" }]));
+    const pickOwnPicture = async () => {
+      await page.evaluate((picture) => (window.__dayZorvetTest!.picturesToPick = [picture]), onePixelPng);
+      await page.getByTestId("cover-pick").click();
+      await expect(page.getByTestId("cover-user-picture").getByTestId("select-icon")).toBeVisible();
+    };
+    await chooseCover(page, pickOwnPicture);
+    const [first] = await storedEvents(page);
+    expect(await page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([first.local_cover_url]);
+
+    // Back on the pager: the editor again, from its edit button.
+    await pagerTakesTouches(page);
+    await page.getByTestId("detail-edit-button").click();
+    await slid(page);
+    await page.getByTestId("edit-background-row").click();
+    await slid(page);
+    await pickOwnPicture();
+    await page.getByTestId("bg-save").click();
+    await slid(page);
+    await save(page);
+    const [second] = await storedEvents(page);
+    expect(second.local_cover_url).not.toBe(first.local_cover_url);
+    await expect.poll(() => page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([second.local_cover_url]);
+    await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(
+      "src",
+      `data:image/png;base64,${onePixelPng}`,
     );
   });
 

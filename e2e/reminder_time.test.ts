@@ -60,6 +60,38 @@ test.describe("the daily reminder time dialog", () => {
     await expect(page.getByTestId("home-menu-reminder-time")).toHaveText("00:00");
   });
 
+  test("a time the full browser storage refuses is told, the dialog stays on it, and OK works once there is room", async ({
+    page,
+  }) => {
+    await openReminderDialog(page);
+    await mouseDragRows(page, hours(page), 3, rowHeight);
+    expect(await centreText(hours(page))).toBe("12");
+    // localStorage has a quota of its own: a filler item takes all its room.
+    await page.evaluate(() => {
+      for (let size = 4 * 1024 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          localStorage.setItem(`filler-${size}`, "x".repeat(size));
+        } catch {
+          // Full for this size; a smaller piece may still fit.
+        }
+      }
+    });
+
+    await page.getByTestId("reminder-time-ok").click();
+    await expect(page.locator("#app-toast")).toHaveText("保存失败，请稍后再试");
+    await expect(page.getByTestId("daily-reminder-time-dialog")).toBeVisible();
+    expect(await centreText(hours(page))).toBe("12");
+    expect(await refreshCalls(page)).toBe(0);
+
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith("filler-")) localStorage.removeItem(key);
+    });
+    await page.getByTestId("reminder-time-ok").click();
+    await expect(page.getByTestId("daily-reminder-time-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("home-menu-reminder-time")).toHaveText("12:00");
+    await expect.poll(() => refreshCalls(page)).toBe(1);
+  });
+
   test("cancel and a tap beside the card store nothing and refresh nothing", async ({ page }) => {
     await openReminderDialog(page);
     await mouseDragRows(page, hours(page), 3, rowHeight);

@@ -1,6 +1,6 @@
 /**
  * Texts the app shows that the text table (src/generated/l10n.ts) has no key for: the screens of
- * a start that cannot go on, the share card's failure, the spoken names of picture buttons and a
+ * a start that cannot go on, a save or delete the storage refused, the share card's failure, the spoken names of picture buttons and a
  * few words of the dialogs, the list and the time line. Chinese, like every text the app shows.
  */
 export const AppTexts = {
@@ -11,6 +11,11 @@ export const AppTexts = {
     "同一浏览器里只能在一个标签页中使用，以免两处同时修改数据。请回到那个标签页，或把它关闭后点重试。",
   startup_retry: "重试",
   share_failed: "分享图片生成失败，请稍后再试",
+  /** A save, a cover copy or a reminder time the device's storage refused; what the user set stays. */
+  save_failed: "保存失败，请稍后再试",
+  delete_failed: "删除失败，请稍后再试",
+  /** A picked file that does not open as a picture is not taken as a cover. */
+  cover_not_a_picture: "无法读取这张图片，请换一张",
   confirm: "确认",
   back: "返回",
   menu: "菜单",

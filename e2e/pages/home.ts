@@ -12,10 +12,28 @@ import { formatMarkDate } from "../../src/utils/date_text";
 import { saveUserModel, saveUserToken } from "../../src/utils/sp_utils";
 import { UserModel } from "../../src/http/model/user_model";
 import { getUserCreator } from "../../src/base_config_parameter";
+import {
+  base64ToBytes,
+  getApplicationSupportDirectory,
+  listApplicationSupportFiles,
+  writeBytesFile,
+} from "../../src/platform/directories";
 
 /** The fields a test sets on an event; the rest keep a new record's defaults. */
 type EventFields = Partial<
-  Pick<DayZorvetModel, "markContent" | "markDate" | "formatType" | "repeatType" | "repeatCount" | "calendarType">
+  Pick<
+    DayZorvetModel,
+    | "id"
+    | "markContent"
+    | "markDate"
+    | "formatType"
+    | "repeatType"
+    | "repeatCount"
+    | "calendarType"
+    | "coverType"
+    | "coverUrl"
+    | "localCoverUrl"
+  >
 >;
 
 const homeProbe = {
@@ -83,6 +101,18 @@ const homeProbe = {
   async signIn(userId: string, username: string): Promise<void> {
     await saveUserModel(UserModel.fromJson({ userId, username }));
     await saveUserToken("token-of-an-end-to-end-test");
+  },
+  /** The names of the files in the cover folder (the application-support directory), sorted. */
+  async coverFiles(): Promise<string[]> {
+    return (await listApplicationSupportFiles()).map((file) => file.name).sort();
+  },
+  /** Writes a file into the cover folder, as a pick's copy would, dated by the page's clock. */
+  async writeCoverFile(name: string, base64: string): Promise<void> {
+    await writeBytesFile(`${await getApplicationSupportDirectory()}/${name}`, base64ToBytes(base64));
+  },
+  /** Soft-deletes the stored event with this id, as the editor's delete does. */
+  async deleteEvent(id: string): Promise<void> {
+    await SqlManager.deleteDayZorvet({ id });
   },
   fireLocalMergeToServerDialog: () => eventBus.fire(new LocalMergeToServerDialog()),
   fireLoginStatus: (isLogin: boolean) => eventBus.fire(new LoginStatusEvent(isLogin)),

@@ -7,6 +7,7 @@ import { S } from "../generated/l10n";
 import { getOpenDetailPage, refreshWidget } from "../method_utils";
 import { showCommonTipDialog } from "../pickers/dialog_utils";
 import { getScreenSize } from "../platform/screen";
+import { sweepCoverFolderOnce } from "./cover_files";
 import { SqlManager } from "../sql/sql_manager";
 import { toCssColor } from "../theme/css_color";
 import { useAppTheme } from "../theme/use_app_theme";
@@ -80,6 +81,7 @@ const appListServices: DayZorvetListServices = {
     return () => subscription.cancel();
   },
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+  sweepCoverFiles: sweepCoverFolderOnce,
 };
 
 function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => void; onAdd: () => void }) {

@@ -36,6 +36,7 @@ function makeServices(stored: DayZorvetModel[] = []) {
       return () => subscription.cancel();
     },
     delay: vi.fn(async (milliseconds: number) => void calls.push(`wait ${milliseconds}`)),
+    sweepCoverFiles: vi.fn(async () => void calls.push("sweep covers")),
   } satisfies DayZorvetListServices;
   return { services, calls, dialogs };
 }
@@ -95,6 +96,21 @@ describe("the event list's loads", () => {
     list.afterFirstFrame();
     await settle();
     expect(list.models.map((model) => model.markContent)).toEqual(["soon", "later", "past"]);
+  });
+
+  it("tidies the cover folder once the first list is shown, and not when the store could not be read", async () => {
+    const { services, calls } = makeServices([makeEvent({ markContent: "soon", markDate: "2026-12-25" })]);
+    makeState(services).afterFirstFrame();
+    await settle();
+    expect(calls.filter((call) => call === "query" || call === "sweep covers")).toEqual(["query", "sweep covers"]);
+
+    state!.dispose();
+    const failing = makeServices();
+    failing.services.queryAllDayZorvet.mockRejectedValueOnce(new Error("disk I/O error"));
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    makeState(failing.services).afterFirstFrame();
+    await settle();
+    expect(failing.services.sweepCoverFiles).not.toHaveBeenCalled();
   });
 
   it("keeps an event whose date cannot be read, after the others", async () => {

@@ -25,6 +25,8 @@ export interface DayZorvetListServices {
   /** Listens to every bus message; returns the cancelling function. */
   subscribeAll(listener: (message: object) => void): () => void;
   delay(milliseconds: number): Promise<void>;
+  /** Removes the cover files nothing refers to any more; started once the first list is shown. */
+  sweepCoverFiles(): Promise<void>;
 }
 
 /** Half a second after the first frame, so the pager slides in over a list that is already drawn. */
@@ -63,17 +65,26 @@ export class DayZorvetState extends ChangeNotifier {
     this.#closeFun = closeFun;
   }
 
-  /** Runs once after the list's first frame: the first load, the bus subscription, the widget launch. */
+  /**
+   * Runs once after the list's first frame: the first load, the bus subscription, the widget launch,
+   * and, once the first list is shown, the tidying of the cover folder, which then takes nothing
+   * from the list's own read (a store that cannot be read is left alone).
+   */
   afterFirstFrame(): void {
-    this.initDatas();
+    const firstLoad = this.initDatas();
     void this.openDetailByLaunchId();
+    void firstLoad.then(() => {
+      if (this.hasLoaded) void this.#run("cover sweep", () => this.#services.sweepCoverFiles());
+    });
   }
 
-  initDatas(): void {
-    void this.#run("first load", () => this.loadFromDB());
+  /** The first load (its promise ends when it is shown or has failed) and the bus subscription. */
+  initDatas(): Promise<void> {
+    const firstLoad = this.#run("first load", () => this.loadFromDB());
     if (this.#unsubscribe === undefined && !this.isDisposed) {
       this.#unsubscribe = this.#services.subscribeAll((message) => this.onMessage(message));
     }
+    return firstLoad;
   }
 
   /**

@@ -4,6 +4,7 @@ import { MyClock } from "../pickers/myclock";
 import { getAppBackgroundColor, getAppTextBlackColor, getAppThemeOrWhite } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { setDailyReminderTime } from "../utils/sp_utils";
+import { showCenterShortToast } from "../utils/stringUtils";
 import { buildButton } from "../view/common_widget_utils";
 import { showDialog, type DialogHandle } from "../view/dialog_stack";
 import { DailyReminderTimeState, type DailyReminderTimeServices } from "./daily_reminder_time_state";
@@ -44,7 +45,13 @@ export function DailyReminderTimeWidget({
   store = setDailyReminderTime,
 }: DailyReminderTimeWidgetProps) {
   const [state] = useState(
-    () => new DailyReminderTimeState(time, { setDailyReminderTime: store, close: handle.close, determine }),
+    () =>
+      new DailyReminderTimeState(time, {
+        setDailyReminderTime: store,
+        close: handle.close,
+        toast: showCenterShortToast,
+        determine,
+      }),
   );
   const s = S.of();
   const textColor = toCssColor(getAppTextBlackColor());

@@ -9,6 +9,7 @@ function makeState(time: string, store: (time: string) => Promise<void> = async 
       await store(text);
     }),
     close: vi.fn(() => steps.push("close")),
+    toast: vi.fn((message: string) => steps.push(`toast ${message}`)),
     determine: vi.fn(() => {
       steps.push("determine");
     }),
@@ -65,17 +66,18 @@ describe("DailyReminderTimeState", () => {
     expect(services.determine).toHaveBeenCalledOnce();
   });
 
-  it("a failed store keeps the dialog open without calling back, and OK can try again", async () => {
+  it("a failed store says so, keeps the dialog open on the turned time without calling back, and OK can try again", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     let fail = true;
     const { state, services, steps } = makeState("09:00", async () => {
       if (fail) throw new Error("disk full");
     });
+    state.onTimerDurationChanged(21 * 60 + 30);
     await state.onOk();
-    expect(steps).toEqual(["store 09:00"]);
+    expect(steps).toEqual(["store 21:30", "toast 保存失败，请稍后再试"]);
     fail = false;
     await state.onOk();
-    expect(steps).toEqual(["store 09:00", "store 09:00", "close", "determine"]);
+    expect(steps).toEqual(["store 21:30", "toast 保存失败，请稍后再试", "store 21:30", "close", "determine"]);
     expect(services.close).toHaveBeenCalledOnce();
   });
 });

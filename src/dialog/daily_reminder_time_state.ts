@@ -1,3 +1,4 @@
+import { AppTexts } from "../app_texts";
 import { getDurationByString, toDurationString, type Minutes } from "../utils/stringUtils";
 import { hoursPerDay, minutesPerHour } from "../pickers/myclock_rules";
 
@@ -19,6 +20,7 @@ export interface DailyReminderTimeServices {
   setDailyReminderTime(time: string): Promise<void>;
   /** Closes the dialog. */
   close(): void;
+  toast(message: string): void;
   /** The opener's callback, run once after the time was stored and the dialog closed. */
   determine?: () => void | Promise<void>;
 }
@@ -26,7 +28,8 @@ export interface DailyReminderTimeServices {
 /**
  * The dialog's working time and its OK steps: store the time the wheels show, close, then call
  * the opener back. A second OK while the first is storing, or after it, does nothing; a failed
- * store leaves the dialog open (and OK usable again) without running the callback.
+ * store says so in a toast and leaves the dialog open on the same time (and OK usable again)
+ * without running the callback.
  */
 export class DailyReminderTimeState {
   /** The time the wheels show, as "HH:mm". */
@@ -56,6 +59,7 @@ export class DailyReminderTimeState {
     } catch (error) {
       this.#phase = "open";
       console.warn("---the reminder time was not stored---", error);
+      this.#services.toast(AppTexts.save_failed);
       return;
     }
     this.#phase = "done";

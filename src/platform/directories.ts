@@ -66,6 +66,21 @@ export async function readBytesFile(path: string): Promise<Uint8Array> {
   return typeof data === "string" ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
 }
 
+/** A file in a folder: its bare name and when it was last written (milliseconds since 1970). */
+export interface ListedFile {
+  name: string;
+  modifiedAt: number;
+}
+
+/**
+ * The files (not folders) directly inside the application-support directory. Listed through the
+ * Capacitor directory rather than its path: the browser store lists a top folder only that way.
+ */
+export async function listApplicationSupportFiles(): Promise<ListedFile[]> {
+  const { files } = await Filesystem.readdir({ directory: Directory.Library, path: "" });
+  return files.filter((file) => file.type === "file").map((file) => ({ name: file.name, modifiedAt: Number(file.mtime) }));
+}
+
 export async function fileExists(path: string): Promise<boolean> {
   try {
     const info = await Filesystem.stat({ path });

@@ -397,6 +397,34 @@ describe("events kept while signed out", () => {
   });
 });
 
+describe("queryReferencedCoverFiles", () => {
+  it("names every cover file a row holds, of every owner and deleted rows included, and nothing else", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(
+      makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "live.png", localCoverUrl: "live.png" }),
+    );
+    // A colour chosen after a picture keeps the picture's name in local_cover_url only.
+    await SqlManager.insertOrUpdateDayZorvet(
+      makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "kept for later.png" }),
+    );
+    const deleted = makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "deleted.png", localCoverUrl: "deleted.png" });
+    await SqlManager.insertOrUpdateDayZorvet(deleted);
+    await SqlManager.deleteDayZorvet(deleted);
+    signIn("42");
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "it's 42's.png" }));
+    await SqlManager.insertOrUpdateDayZorvet(
+      makeEvent({ coverType: CoverType.localImagesUrl, coverUrl: "images/icon_cover_winter.png" }),
+    );
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent());
+
+    expect([...(await SqlManager.queryReferencedCoverFiles())].sort()).toEqual([
+      "deleted.png",
+      "it's 42's.png",
+      "kept for later.png",
+      "live.png",
+    ]);
+  });
+});
+
 describe("queryAllDayZorvetUnSync", () => {
   it("gives the current owner's unsynced rows with all 18 columns, and no other account's", async () => {
     signIn("43");

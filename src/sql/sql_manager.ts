@@ -267,6 +267,22 @@ export class SqlManager {
     });
   }
 
+  /**
+   * The cover file names that any row refers to, of every owner and deleted rows included: the
+   * files that must stay in the cover folder.
+   */
+  static queryReferencedCoverFiles(): Promise<Set<string>> {
+    return SqlManager.operation(async (transaction) => {
+      const rows = await transaction.query(sql.selectReferencedCoverFiles, ["", CoverType.localPathUrl, ""]);
+      return new Set(rows.map((row) => String(row["name"])));
+    });
+  }
+
+  /** Whether the table holds any row at all, of any owner, deleted or not. */
+  static hasAnyRow(): Promise<boolean> {
+    return SqlManager.operation(async (transaction) => (await transaction.query(sql.selectAnyRow)).length > 0);
+  }
+
   /** Whether any event kept while signed out exists, deleted ones included. */
   static hasLocalData(): Promise<boolean> {
     return SqlManager.operation(async (transaction) => {

@@ -92,3 +92,12 @@ export const markRowSynced = "UPDATE days_zorvet_tb SET is_sync = 1 WHERE rowid 
 
 /** Rows this connection has inserted, changed or removed since it opened; it grows with every write. */
 export const selectTotalChanges = "SELECT total_changes() AS total";
+
+/**
+ * Every cover file name any row holds, deleted rows and every owner included: the picture's name in
+ * `local_cover_url` (bound ""), and in `cover_url` where the cover is the user's picture (bound
+ * `CoverType.localPathUrl`).
+ */
+export const selectReferencedCoverFiles =
+  "SELECT local_cover_url AS name FROM days_zorvet_tb WHERE local_cover_url <> ?" +
+  " UNION SELECT cover_url AS name FROM days_zorvet_tb WHERE cover_type = ? AND cover_url <> ?";

@@ -8,6 +8,7 @@ import { isPhotoAuthorized } from "../../method_utils";
 import { isIOS } from "../../platform/device_platform";
 import { deleteFile, getApplicationSupportDirectory, writeBytesFile } from "../../platform/directories";
 import { pickOnePicture } from "../../platform/image_picker";
+import { decodesAsPicture } from "../../platform/picture_decode";
 import { newObjectId } from "../../platform/object_id";
 import {
   getAppTextBlackColor,
@@ -18,8 +19,10 @@ import {
 } from "../../theme/app_theme_model";
 import { toCssColor } from "../../theme/css_color";
 import { useObservable } from "../../utils/use_observable";
+import { showCenterShortToast } from "../../utils/stringUtils";
 import { buildButton, buildSelectIcon } from "../../view/common_widget_utils";
 import { coverPictureSource } from "../../view/cover_picture_source";
+import { offerCoverFile } from "../cover_files";
 import type { DayZorvetModel } from "../day_zorvet_model";
 import type { WorkingCover } from "./day_zorvet_bg_setting_state";
 import {
@@ -44,6 +47,9 @@ export function DayZorvetPicturePicker({
   const s = S.of();
   const userPicture = state.userPictureToShow;
   const hasUserTile = state.userPictureFileName !== "";
+  const offered = state.userPictureFileName;
+  // The picture on offer as a tile stays on disk while the picker is open, named in a row or not.
+  useEffect(() => (offered === "" ? undefined : offerCoverFile(offered)), [offered]);
   const accent = toCssColor(getAppThemeOrWhite());
   return (
     <div style={pickerStyle} data-testid="picture-picker">
@@ -103,6 +109,8 @@ export function DayZorvetPicturePicker({
 const pickerServices: DayZorvetPicturePickerServices = {
   mayPickPhotos: () => (isIOS() ? isPhotoAuthorized() : Promise.resolve(true)),
   pickPicture: pickOnePicture,
+  decodesAsPicture,
+  toast: showCenterShortToast,
   getApplicationSupportDirectory,
   newObjectId,
   writeBytesFile,

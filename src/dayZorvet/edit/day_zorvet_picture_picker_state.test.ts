@@ -26,6 +26,8 @@ function makeServices() {
   const services = {
     mayPickPhotos: vi.fn(async () => true),
     pickPicture: vi.fn(async (): Promise<PickedPicture | null> => picture()),
+    decodesAsPicture: vi.fn(async (_bytes: Uint8Array) => true),
+    toast: vi.fn((_message: string) => {}),
     getApplicationSupportDirectory: vi.fn(async () => "/support"),
     newObjectId: () => `65f1c2a09b3e4d5a6f00000${++ids}`,
     writeBytesFile: vi.fn(async (path: string, bytes: Uint8Array): Promise<void> => void files.set(path, bytes)),
@@ -196,6 +198,25 @@ describe("picking the user's own picture", () => {
     expect(reports).toEqual([]);
     expect(files.size).toBe(0);
     expect(picker.userPictureToShow).toBe("old.png");
+    expect(services.toast).not.toHaveBeenCalled();
+  });
+
+  it("refuses a file that does not open as a picture with a toast, storing nothing", async () => {
+    const { services, files } = makeServices();
+    const bytes = new TextEncoder().encode("not a picture at all");
+    services.pickPicture.mockResolvedValueOnce(picture(bytes));
+    services.decodesAsPicture.mockResolvedValueOnce(false);
+    const record = makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "old.png", localCoverUrl: "old.png" });
+    const { picker, reports } = makePicker(record, services);
+    await picker.getImage();
+    expect(services.decodesAsPicture).toHaveBeenCalledExactlyOnceWith(bytes);
+    expect(services.toast).toHaveBeenCalledExactlyOnceWith("无法读取这张图片，请换一张");
+    expect(services.writeBytesFile).not.toHaveBeenCalled();
+    expect(files.size).toBe(0);
+    expect(record).toMatchObject({ coverType: CoverType.localPathUrl, coverUrl: "old.png", localCoverUrl: "old.png" });
+    expect(reports).toEqual([]);
+    await picker.getImage();
+    expect(files.size).toBe(1);
   });
 
   it("leaves no partial file and the record's cover as it was after a failing write, and logs it", async () => {
@@ -212,6 +233,7 @@ describe("picking the user's own picture", () => {
     expect(files.size).toBe(0);
     expect(reports).toEqual([]);
     expect(warn).toHaveBeenCalledWith("getImage Error: disk full");
+    expect(services.toast).toHaveBeenCalledExactlyOnceWith("保存失败，请稍后再试");
   });
 
   it("opens one gallery however often the pick tile is tapped while one pick runs", async () => {

@@ -1,3 +1,4 @@
+import { AppTexts } from "../../app_texts";
 import { ChangeNotifier } from "../../base/change_notifier";
 import { CoverType } from "../../base_config_parameter";
 import { localBgColorKeys, localCoverImage } from "../../theme/app_theme_model";
@@ -16,6 +17,9 @@ export interface DayZorvetPicturePickerServices {
   mayPickPhotos(): Promise<boolean>;
   /** One picture from the gallery, or null when the user cancelled. */
   pickPicture(): Promise<PickedPicture | null>;
+  /** Whether the bytes open as a picture (the platform's own decoder tries them). */
+  decodesAsPicture(bytes: Uint8Array): Promise<boolean>;
+  toast(message: string): void;
   getApplicationSupportDirectory(): Promise<string>;
   newObjectId(): string;
   writeBytesFile(path: string, bytes: Uint8Array): Promise<void>;
@@ -100,8 +104,8 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
 
   /**
    * The pick tile: asks for access where the platform needs it, lets the user choose one picture
-   * and copies it. A refusal, a cancel or a failure changes nothing and shows nothing (a failure is
-   * logged). A second tap while one pick runs is ignored.
+   * and copies it. A refusal, a cancel or a failure changes nothing; only a copy the storage
+   * refuses (a full disk) says so. Failures are logged. A second tap while one pick runs is ignored.
    */
   async getImage(): Promise<void> {
     if (this.#picking) return;
@@ -121,12 +125,17 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
   /**
    * Copies the picked picture's bytes unchanged into the application-support directory under a new
    * name (an object id and ".png", whatever the picture's format), then names it in the record and
-   * ticks its tile. The record learns the name only once the copy is whole: a failed write leaves the
-   * record's cover as it was and removes what was written. A page closed meanwhile keeps the copy and
+   * ticks its tile. A file that does not open as a picture is refused with a toast before anything
+   * is written. The record learns the name only once the copy is whole: a failed write leaves the
+   * record's cover as it was, removes what was written and says so. A page closed meanwhile keeps the copy and
    * the record's new name, and selects and reports nothing.
    */
   async savePic(picked: PickedPicture): Promise<void> {
     const bytes = await picked.readBytes();
+    if (!(await this.#services.decodesAsPicture(bytes))) {
+      this.#services.toast(AppTexts.cover_not_a_picture);
+      return;
+    }
     const directory = await this.#services.getApplicationSupportDirectory();
     const fileName = `${this.#services.newObjectId()}.png`;
     const path = `${directory}/${fileName}`;
@@ -134,6 +143,7 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
       await this.#services.writeBytesFile(path, bytes);
     } catch (error) {
       await this.#services.deleteFile(path).catch(() => {});
+      this.#services.toast(AppTexts.save_failed);
       throw error;
     }
     this.model.localCoverUrl = fileName;

@@ -31,6 +31,7 @@ import { TopBar } from "../../view/top_bar";
 import { useKeyboardSteadyHeight } from "../../view/use_keyboard_steady_height";
 import { useSafeAreaInsets } from "../../view/use_safe_area";
 import { useClosePage, useIsTopPage } from "../../view/use_page_stack";
+import { removeUnreferencedCoverFiles } from "../cover_files";
 import { dateRowText, editorTitle, reminderRowText, repeatRowText } from "./edit_day_zorvet_rules";
 import { EditDayZorvetState, type EditDayZorvetServices } from "./edit_day_zorvet_state";
 import { editorDialogs } from "./editor_dialogs";
@@ -156,6 +157,7 @@ function appEditorServices(page: Pick<EditDayZorvetServices, "close" | "focusTit
     delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
     openTipDialog: (request) => showCommonTipDialog(request),
     openBackgroundPage: (model) => void appNavigator.push(appPages().backgroundSetting({ model })),
+    removeUnreferencedCoverFiles: (fileNames) => removeUnreferencedCoverFiles(fileNames),
   };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { CalendarType, FormatType, ReminderType, RepeatType } from "../../base_config_parameter";
+import { CalendarType, CoverType, FormatType, ReminderType, RepeatType } from "../../base_config_parameter";
 import { DayZorvetChangeEvent, EditDayZorvetRefresh } from "../../event/event_bus_model";
 import { appLocale, S } from "../../generated/l10n";
 import type { TipDialogRequest } from "../../pickers/dialog_utils";
@@ -43,6 +43,7 @@ function makeServices(stored: DayZorvetModel | null = null) {
     openRepeatDialog: vi.fn<EditDayZorvetServices["openRepeatDialog"]>(),
     openReminderDialog: vi.fn<EditDayZorvetServices["openReminderDialog"]>(),
     openBackgroundPage: vi.fn<EditDayZorvetServices["openBackgroundPage"]>(),
+    removeUnreferencedCoverFiles: vi.fn(async (_fileNames: readonly string[]) => {}),
   } satisfies EditDayZorvetServices;
   return { services, calls, dialogs };
 }
@@ -303,29 +304,69 @@ describe("a store that fails", () => {
   });
 
   it.each([
-    ["save", (state: EditDayZorvetState) => state.validateAndSave(), "insertOrUpdateDayZorvet", 0],
-    ["delete", (state: EditDayZorvetState) => state.confirmDelete(), "deleteDayZorvet", 1],
-  ] as const)("on %s: no message, no push, no close, no result; a retry works", async (_case, act, write, result) => {
-    const { services } = makeServices(makeEvent({ markContent: "考试" }));
-    services[write].mockRejectedValueOnce(new Error("disk full"));
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const onResult = vi.fn();
-    const state = makeEditor(services, "x", onResult);
+    ["save", (state: EditDayZorvetState) => state.validateAndSave(), "insertOrUpdateDayZorvet", 0, "保存失败，请稍后再试"],
+    ["delete", (state: EditDayZorvetState) => state.confirmDelete(), "deleteDayZorvet", 1, "删除失败，请稍后再试"],
+  ] as const)(
+    "on %s: a toast says so, what was typed stays, no push, no close, no result; a retry works",
+    async (_case, act, write, result, toast) => {
+      const { services } = makeServices(
+        makeEvent({ markContent: "考试", coverType: CoverType.localPathUrl, coverUrl: "a.png", localCoverUrl: "a.png" }),
+      );
+      services[write].mockRejectedValueOnce(new Error("disk full"));
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const onResult = vi.fn();
+      const state = makeEditor(services, "x", onResult);
+      await state.initData();
+      state.setTitle("期末考试");
+      Object.assign(state.model, { coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "" });
+      services.fire.mockClear();
+
+      await act(state);
+      expect(warn).toHaveBeenCalledWith(`---EditDayZorvetPage ${_case} failed---`, expect.any(Error));
+      expect(services.toast).toHaveBeenCalledExactlyOnceWith(toast);
+      expect(services.fire).not.toHaveBeenCalled();
+      expect(services.push).not.toHaveBeenCalled();
+      expect(services.close).not.toHaveBeenCalled();
+      expect(services.removeUnreferencedCoverFiles).not.toHaveBeenCalled();
+      expect(onResult).not.toHaveBeenCalled();
+      expect(state.model).toMatchObject({ markContent: "期末考试", coverUrl: "Colors.blue" });
+
+      await act(state);
+      expect(services[write]).toHaveBeenCalledTimes(2);
+      expect(services[write].mock.calls[1][0]).toMatchObject({ markContent: "期末考试", coverUrl: "Colors.blue" });
+      expect(services.push).toHaveBeenCalledOnce();
+      expect(services.toast).toHaveBeenCalledOnce();
+      expect(onResult).toHaveBeenCalledExactlyOnceWith(result);
+    },
+  );
+});
+
+describe("the cover file a save replaces", () => {
+  const picture = (name: string) => ({ coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name });
+  it.each([
+    ["a new picture", picture("old.png"), picture("new.png"), ["old.png"]],
+    [
+      "a colour, dropping the picture",
+      picture("old.png"),
+      { coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "" },
+      ["old.png"],
+    ],
+    [
+      "a colour, keeping the picture on offer",
+      picture("old.png"),
+      { coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: "old.png" },
+      [],
+    ],
+    ["the same picture", picture("old.png"), picture("old.png"), []],
+    ["a first picture", { coverType: CoverType.none, coverUrl: "", localCoverUrl: "" }, picture("new.png"), []],
+  ])("is offered for removal after %s", async (_case, stored, saved, removed) => {
+    const { services } = makeServices(makeEvent({ markContent: "考试", ...stored }));
+    const state = makeEditor(services, "x");
     await state.initData();
-    services.fire.mockClear();
-
-    await act(state);
-    expect(warn).toHaveBeenCalledWith(`---EditDayZorvetPage ${_case} failed---`, expect.any(Error));
-    expect(services.fire).not.toHaveBeenCalled();
-    expect(services.push).not.toHaveBeenCalled();
-    expect(services.close).not.toHaveBeenCalled();
-    expect(services.toast).not.toHaveBeenCalled();
-    expect(onResult).not.toHaveBeenCalled();
-
-    await act(state);
-    expect(services[write]).toHaveBeenCalledTimes(2);
-    expect(services.push).toHaveBeenCalledOnce();
-    expect(onResult).toHaveBeenCalledExactlyOnceWith(result);
+    Object.assign(state.model, saved);
+    await state.validateAndSave();
+    if (removed.length === 0) expect(services.removeUnreferencedCoverFiles).not.toHaveBeenCalled();
+    else expect(services.removeUnreferencedCoverFiles).toHaveBeenCalledExactlyOnceWith(removed);
   });
 });
 

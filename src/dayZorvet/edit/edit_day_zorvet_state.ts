@@ -1,4 +1,5 @@
 import { ChangeNotifier } from "../../base/change_notifier";
+import { AppTexts } from "../../app_texts";
 import { AnalyticsAddTallimar, AnalyticsDisplayUnit } from "../../event/analytics_event_key";
 import { DayZorvetChangeEvent, EditDayZorvetRefresh } from "../../event/event_bus_model";
 import { S } from "../../generated/l10n";
@@ -6,6 +7,7 @@ import type { TipDialogRequest } from "../../pickers/dialog_utils";
 import { backgroundRunner } from "../../utils/background_work";
 import { EditResult } from "../day_zorvet_detail_page_view_state";
 import { DayZorvetModel } from "../day_zorvet_model";
+import { coverFileNames, supersededCoverFiles } from "../cover_files";
 import { calendarSwitched, saveRefusal } from "./edit_day_zorvet_rules";
 
 /** What the editor calls on; the page hands in the real store, sync, bus, bridge, dialogs and pages. */
@@ -38,6 +40,11 @@ export interface EditDayZorvetServices {
   openReminderDialog(model: DayZorvetModel, onPicked: (reminderType: number, reminderDay: number) => void): void;
   /** Pushes the background page, which writes into this very record. */
   openBackgroundPage(model: DayZorvetModel): void;
+  /**
+   * Removes those of the named cover files that no stored row refers to any more; started after a
+   * save that changed the cover and never awaited.
+   */
+  removeUnreferencedCoverFiles(fileNames: readonly string[]): Promise<void>;
 }
 
 /** A new event's title takes the focus this long after the editor opened, once the page has slid in. */
@@ -51,7 +58,8 @@ export const newEventFocusDelayMilliseconds = 200;
  * Save and delete each run once: a second tap while one runs does nothing, so the page closes
  * itself once and reports once. Nor does a row open its dialog or page meanwhile: a double tap on
  * the delete question's confirm button would otherwise open the row under it as the editor closes.
- * A run that fails leaves the page as it was and lets a retry work.
+ * A run the store refuses (a full disk) says so in a toast, leaves the page and what the user typed
+ * as they were, and lets a retry work.
  */
 export class EditDayZorvetState extends ChangeNotifier {
   /** The edited event: a new record until the stored one has been read, then that record. */
@@ -65,6 +73,8 @@ export class EditDayZorvetState extends ChangeNotifier {
   readonly #run = backgroundRunner("EditDayZorvetPage");
   /** Set while a save or delete runs, and for good once one has succeeded. */
   #busy = false;
+  /** The cover files the stored row named when it was read: a save that drops one leaves it to remove. */
+  #storedCoverFiles: readonly string[] = [];
 
   constructor(dayZorvetId: string, services: EditDayZorvetServices, onResult?: (result: number) => void) {
     super();
@@ -85,6 +95,7 @@ export class EditDayZorvetState extends ChangeNotifier {
       if (this.isDisposed) return;
       if (found) {
         this.model = found;
+        this.#storedCoverFiles = coverFileNames(found);
         this.isEdit = true;
         this.notifyListeners();
         this.#services.fire(new EditDayZorvetRefresh(found));
@@ -170,8 +181,13 @@ export class EditDayZorvetState extends ChangeNotifier {
     const isNew = !this.isEdit;
     await this.#once(
       "save",
+      AppTexts.save_failed,
       () => this.#services.insertOrUpdateDayZorvet(model),
       async () => {
+        const superseded = supersededCoverFiles(this.#storedCoverFiles, model);
+        if (superseded.length > 0) {
+          void this.#run("remove the replaced cover", () => this.#services.removeUnreferencedCoverFiles(superseded));
+        }
         if (isNew) {
           void this.#run("count a new event", () => this.#services.addCreatedEventCount());
           void this.#run("report a new event", () => this.#services.analyticsEvent(AnalyticsAddTallimar.event));
@@ -205,6 +221,7 @@ export class EditDayZorvetState extends ChangeNotifier {
     const model = this.model;
     await this.#once(
       "delete",
+      AppTexts.delete_failed,
       () => this.#services.deleteDayZorvet(model),
       async () => {
         await this.#services.close();
@@ -214,17 +231,18 @@ export class EditDayZorvetState extends ChangeNotifier {
   }
 
   /**
-   * One store write and what follows it, run at most once at a time. A failing write is logged and
-   * frees the page for a retry; after a stored write the upload starts, the lists are told, and the
-   * page stays busy for good, since it is about to close.
+   * One store write and what follows it, run at most once at a time. A failing write is logged,
+   * told in `failureToast` and frees the page for a retry; after a stored write the upload starts,
+   * the lists are told, and the page stays busy for good, since it is about to close.
    */
-  async #once(what: string, write: () => Promise<void>, afterStored: () => Promise<void>): Promise<void> {
+  async #once(what: string, failureToast: string, write: () => Promise<void>, afterStored: () => Promise<void>): Promise<void> {
     this.#busy = true;
     try {
       await write();
     } catch (error) {
       console.warn(`---EditDayZorvetPage ${what} failed---`, error);
       this.#busy = false;
+      this.#services.toast(failureToast);
       return;
     }
     void this.#run("push", () => this.#services.push());
