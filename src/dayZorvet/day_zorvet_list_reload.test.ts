@@ -22,6 +22,7 @@ function listState(): DayZorvetState {
     mergeLocalToUser: () => SqlManager.mergeLocalToUser(),
     deleteLocal: () => SqlManager.deleteLocal(),
     refreshWidget: async () => {},
+    sweepCoverFiles: async () => {},
     getOpenDetailPage: async () => "",
     openDetailPage: () => {},
     openEditor: () => {},
