@@ -43,9 +43,10 @@ function rowHeightOf(): number {
 
 /**
  * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
- * the cards on screen are drawn, so the list stays smooth with thousands of events.
+ * the cards on screen are drawn, so the list stays smooth with thousands of events. The home panel
+ * renders on every frame of its slide; the list, whose actions stay the same, sits it out.
  */
-export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
+export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
   const state = useOwnedChangeNotifier(() => new DayZorvetState(appListServices));
   useEffect(() => state.setCloseFun(closeFun), [state, closeFun]);
   useEffect(() => {
@@ -64,7 +65,7 @@ export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPagePro
       {state.showsEmptyView && <EmptyView />}
     </div>
   );
-}
+});
 
 /** The store, bridge, bus and pages the list works with in the app. */
 const appListServices: DayZorvetListServices = {
