@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, startApp, test } from "./support/fixtures";
 import { currentTitle, openDetail, pagerTakesTouches, startWithSamples, swipePager } from "./support/detail_probe";
-import { homeProbePage } from "./support/home_probe";
+import { homeProbePage, startOnHome } from "./support/home_probe";
 import { settlePageTransition } from "./support/page_transitions";
 
 // The samples in list order: 使用DruvoTallimar (today), 星期六, 元旦, 春节.
@@ -128,5 +128,28 @@ test.describe("a start from the Android home-screen widget", () => {
     await expect(currentTitle(page)).toHaveText("生日 还有");
     await swipePager(page, "left");
     await expect(page.getByTestId("detail-position")).toHaveText("2/3");
+  });
+});
+
+test.describe("the detail pager at midnight", () => {
+  test("takes the new day's words and order, and stays on its event", async ({ page }) => {
+    await startOnHome(page, { now: new Date("2026-12-31T23:59:40+08:00") });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "使用DruvoTallimar", markDate: "2026-12-31" },
+        { markContent: "元旦", markDate: "2027-01-01" },
+        { markContent: "春节", markDate: "2027-02-06" },
+      ]),
+    );
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(3);
+    await openDetail(page, 1);
+    await expect(page.getByTestId("detail-position")).toHaveText("2/3");
+    await expect(currentTitle(page)).toHaveText("元旦 还有");
+
+    await page.clock.runFor(30_000);
+    await expect(page.getByTestId("detail-position")).toHaveText("1/3");
+    await expect(currentTitle(page)).toHaveText("元旦 ");
+    await swipePager(page, "right");
+    await expect(currentTitle(page)).toHaveText("使用DruvoTallimar 已经");
   });
 });

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { openDialogsPage } from "./support/dialog_steps";
 import { settled, shown, turnWheel } from "./support/sheet_steps";
-
-/** Opens the editor-dialogs page; the clock runs, so the wheels' scrolls play out. */
-async function openDialogsPage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.__dayZorvetTest = { platform: "ios", nativeCalls: [] };
-  });
-  await page.goto("/e2e/pages/editor_dialogs.html");
-  await page.waitForFunction(() => window.editorDialogsProbe !== undefined);
-}
 
 function results(page: Page) {
   return page.evaluate(() => window.editorDialogsProbe!.results.map(({ dialog, values }) => ({ dialog, values })));
@@ -116,5 +108,86 @@ test.describe("closing a sheet", () => {
     await page.evaluate(() => window.editorDialogsProbe!.reminder({ reminderType: 2, reminderDay: 3 }));
     await page.getByTestId("sheet-ok").dblclick();
     expect(await results(page)).toEqual([{ dialog: "reminder", values: [2, 3] }]);
+  });
+});
+
+test.describe("the wheels as a screen reader reads them", () => {
+  /** Each wheel's name and value text, left to right, and that the value text is the centre row's. */
+  async function spokenWheels(page: Page): Promise<[string | null, string | null][]> {
+    const wheels = page.getByRole("spinbutton");
+    await expect(wheels.first()).toBeVisible();
+    return wheels.evaluateAll((elements) =>
+      elements.map((wheel) => {
+        const centre = wheel.querySelector("[data-centre]")?.textContent ?? null;
+        const value = wheel.getAttribute("aria-valuetext");
+        return [wheel.getAttribute("aria-label"), value === centre ? value : `${value} (centre ${centre})`];
+      }),
+    );
+  }
+
+  const sheets: [string, (page: Page) => Promise<void>, [string, string][]][] = [
+    ["format", (page) => page.evaluate(() => window.editorDialogsProbe!.format({ formatType: 4 })), [["显示格式", "天"]]],
+    [
+      "repeat",
+      (page) => page.evaluate(() => window.editorDialogsProbe!.repeat({})),
+      [
+        ["重复间隔", "无"],
+        ["重复类型", "无"],
+      ],
+    ],
+    [
+      "reminder",
+      (page) => page.evaluate(() => window.editorDialogsProbe!.reminder({ reminderType: 2, reminderDay: 1 })),
+      [
+        ["提醒方式", "提前"],
+        ["提前天数", "1 天"],
+      ],
+    ],
+    [
+      "date, pick tab",
+      (page) => page.evaluate(() => window.editorDialogsProbe!.date({ markDate: "2024-03-05" })),
+      [
+        ["年份", "2024年"],
+        ["月份", "3月"],
+        ["日期", "5日"],
+      ],
+    ],
+    [
+      "lunar date, pick tab",
+      (page) => page.evaluate(() => window.editorDialogsProbe!.date({ markDate: "2020-05-23", calendarType: 1 })),
+      [
+        ["年份", "2020庚子年"],
+        ["月份", "闰四月"],
+        ["日期", "初一"],
+      ],
+    ],
+    [
+      "date, calculator tab",
+      async (page) => {
+        await page.evaluate(() => window.editorDialogsProbe!.date({ markDate: "2024-01-05" }));
+        await page.getByText("日期计算器").click();
+        await expect(page.getByTestId("calculator-start")).toBeVisible();
+      },
+      [
+        ["往后或往前", "往后"],
+        ["相隔天数", "0"],
+      ],
+    ],
+  ];
+
+  for (const [sheet, open, wheels] of sheets) {
+    test(`the ${sheet} sheet: each wheel named for what it picks, valued by its centre row`, async ({ page }) => {
+      await openDialogsPage(page);
+      await open(page);
+      expect(await spokenWheels(page)).toEqual(wheels);
+    });
+  }
+
+  test("a count wheel's value follows the row turned to", async ({ page }) => {
+    await openDialogsPage(page);
+    await page.evaluate(() => window.editorDialogsProbe!.reminder({}));
+    await turnWheel(page, "reminder-sheet-count", 2);
+    await expect(page.getByRole("spinbutton", { name: "提前天数" })).toHaveAttribute("aria-valuetext", "2 天");
+    await expect(page.getByRole("spinbutton", { name: "提醒方式" })).toHaveAttribute("aria-valuetext", "每");
   });
 });

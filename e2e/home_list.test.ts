@@ -1,7 +1,8 @@
+import type { Page } from "@playwright/test";
 import { expect, nativeCalls, startApp, test } from "./support/fixtures";
 import { shownCards, startOnHome } from "./support/home_probe";
 import { settlePageTransition } from "./support/page_transitions";
-import { screenSizes } from "./support/screen_sizes";
+import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./support/screen_sizes";
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 
@@ -92,6 +93,54 @@ test.describe("the event list", () => {
     expect(measured[2].shownLines).toBe(2);
   });
 
+  for (const size of screenSizes) {
+    for (const look of themeLooks) {
+      test(`at ${size.name}, ${look.name}: a title too long for two lines even at 12 ends in an ellipsis`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await startOnHome(page, { preferences: look.preferences });
+        await page.evaluate(() =>
+          window.homeProbe!.storeEvents([
+            { markContent: "一二三四五六七八九十一二三四五六七八九十一二三四五", markDate: "2026-12-27" },
+            { markContent: "Graduation ceremony of the class", markDate: "2026-12-28" },
+            { markContent: "一二三四五六七八九十一二三四", markDate: "2026-12-29" },
+            { markContent: "短", markDate: "2026-12-30" },
+          ]),
+        );
+        const titles = page.getByTestId("day-zorvet-item-title");
+        await expect(titles).toHaveCount(4);
+        const shown = await titles.evaluateAll((elements) =>
+          elements.map((element) => {
+            const line = element.firstElementChild as HTMLElement;
+            const lineHeight = parseFloat(getComputedStyle(element).fontSize) * 1.2;
+            const shownLines = element.clientHeight / lineHeight;
+            // A glyph may reach a pixel or two past its line; a line left out is far more.
+            const hides = (box: Element) => box.scrollHeight - box.clientHeight > lineHeight / 2;
+            const clamped = getComputedStyle(line).webkitLineClamp === "2" && hides(line);
+            const cut = clamped || hides(element);
+            return {
+              text: line.textContent,
+              wholeLines: Math.abs(shownLines - Math.round(shownLines)) < 0.05 && shownLines <= 2.05,
+              // Only a clamped box draws the ellipsis where it cuts its text.
+              endsInEllipsis: clamped,
+              cut,
+            };
+          }),
+        );
+        // Every title keeps its whole text; what does not show is left out after the second line behind "…".
+        expect(shown[0]).toEqual({
+          text: "一二三四五六七八九十一二三四五六七八九十一二三四五 还有",
+          wholeLines: true,
+          endsInEllipsis: size.width < 844,
+          cut: size.width < 844,
+        });
+        for (const title of shown.slice(1)) expect(title.wholeLines).toBe(true);
+        for (const title of shown) expect(title.cut).toBe(title.endsInEllipsis);
+        expect(shown[3]).toMatchObject({ text: "短 还有", cut: false });
+        await screenshotAtRest(page, screenshotPath("list-long-titles", size, look));
+      });
+    }
+  }
+
   test("a tap on a card hands the pager the list as shown", async ({ page }) => {
     await startOnHome(page);
     await page.evaluate(() =>
@@ -180,3 +229,51 @@ for (const size of screenSizes) {
     });
   });
 }
+
+test.describe("the event list at midnight", () => {
+  const lastSecondsOfTheYear = new Date("2026-12-31T23:59:40+08:00");
+
+  async function startBeforeMidnight(page: Page): Promise<void> {
+    await startOnHome(page, { now: lastSecondsOfTheYear });
+    await page.evaluate(() =>
+      window.homeProbe!.storeEvents([
+        { markContent: "使用DruvoTallimar", markDate: "2026-12-31" },
+        { markContent: "元旦", markDate: "2027-01-01" },
+        { markContent: "春节", markDate: "2027-02-06" },
+      ]),
+    );
+    await expect
+      .poll(() => shownCards(page))
+      .toEqual([
+        { title: "使用DruvoTallimar ", counter: " 今天" },
+        { title: "元旦 还有", counter: " 1天" },
+        { title: "春节 还有", counter: " 37天" },
+      ]);
+  }
+
+  const theNewDay = [
+    { title: "元旦 ", counter: " 今天" },
+    { title: "春节 还有", counter: " 36天" },
+    { title: "使用DruvoTallimar 已经", counter: " 1天" },
+  ];
+
+  test("takes the new day's words, counters and order as the day changes", async ({ page }) => {
+    await startBeforeMidnight(page);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => shownCards(page)).toEqual(theNewDay);
+  });
+
+  test("takes the new day when it comes back in front after midnight passed while it was hidden", async ({ page }) => {
+    await startBeforeMidnight(page);
+    const setVisibility = (state: "hidden" | "visible") =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, state);
+    await setVisibility("hidden");
+    // The phone sleeps: time moves on past midnight and no timer of the page runs.
+    await page.clock.setSystemTime(new Date("2027-01-01T07:30:00+08:00"));
+    await setVisibility("visible");
+    await expect.poll(() => shownCards(page)).toEqual(theNewDay);
+  });
+});

@@ -56,6 +56,9 @@ test.describe("the daily reminder time dialog", () => {
     await mouseDragRows(page, hours(page), 1, rowHeight);
     await touchDragRows(page, minutes(page), 2, rowHeight);
     expect([await centreText(hours(page)), await centreText(minutes(page))]).toEqual(["00", "00"]);
+    // A screen reader hears each wheel's name and its centre row.
+    await expect(page.getByRole("spinbutton", { name: "小时" })).toHaveAttribute("aria-valuetext", "00");
+    await expect(page.getByRole("spinbutton", { name: "分钟" })).toHaveAttribute("aria-valuetext", "00");
     await page.getByTestId("reminder-time-ok").click();
     await expect(page.getByTestId("home-menu-reminder-time")).toHaveText("00:00");
   });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { StandInServer } from "../server/stand_in_server";
 import { expect, startApp, test, type StartOptions } from "./support/fixtures";
 import { settlePageTransition } from "./support/page_transitions";
+import { screenSizes, screenshotPath, themeLooks } from "./support/screen_sizes";
 
 /*
  * Consent, skip and sign-in as a new user meets them, against a stand-in server this worker runs.
@@ -151,6 +152,51 @@ test.describe("the sign-in buttons", () => {
     await expect(page.getByTestId("login-wechat")).toBeVisible();
     await expect(page.getByTestId("login-apple")).toBeVisible();
   });
+});
+
+test.describe("a device without any sign-in", () => {
+  const unavailable = (page: Page) => page.getByTestId("login-unavailable");
+
+  test("the launch page says so under the logo, and skip still opens the home screen", async ({ page }) => {
+    await start(page, { preferences: { isShowUserServiceKey: true } });
+    await expect(unavailable(page)).toHaveText("这台设备上没有可用的登录方式（微信或 Apple 登录），纪念日会保存在本机。");
+    await page.getByTestId("login-skip").click();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect.poll(() => storedPreference(page, "isSkipLoginKey")).toBe("true");
+  });
+
+  test("the page from the side menu says so too, and its back arrow closes it", async ({ page }) => {
+    await start(page, { preferences: { isShowUserServiceKey: true, isSkipLoginKey: true } });
+    await openSignInFromMenu(page);
+    await expect(unavailable(page)).toBeVisible();
+    await page.getByTestId("login-page").getByTestId("back-icon").click();
+    await settlePageTransition(page);
+    await expect(page.getByTestId("login-page")).toHaveCount(0);
+    await expect(page.getByTestId("home-page")).toBeVisible();
+  });
+
+  test("a device with a sign-in says nothing of the kind", async ({ page }) => {
+    await start(page, { platform: "android", preferences: { isShowUserServiceKey: true } });
+    await expect(page.getByTestId("login-wechat")).toBeVisible();
+    await expect(unavailable(page)).toHaveCount(0);
+  });
+
+  for (const size of screenSizes) {
+    for (const look of themeLooks) {
+      test(`the launch page at ${size.name}, ${look.name}: the note lies between the name and skip`, async ({ page }) => {
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await start(page, { preferences: { isShowUserServiceKey: true, ...look.preferences } });
+        await expect(unavailable(page)).toBeVisible();
+        const note = (await unavailable(page).boundingBox())!;
+        const skip = (await page.getByTestId("login-skip").boundingBox())!;
+        expect(note.x).toBeGreaterThanOrEqual(0);
+        expect(note.x + note.width).toBeLessThanOrEqual(size.width);
+        expect(note.y + note.height).toBeLessThanOrEqual(skip.y);
+        // The background drifts for ever, so the picture is taken without waiting for animations to end.
+        await page.screenshot({ path: screenshotPath("sign-in-unavailable", size, look), scale: "css" });
+      });
+    }
+  }
 });
 
 test.describe("skipping", () => {

@@ -1,4 +1,5 @@
-import type { Page } from "@playwright/test";
+import type { Page, Worker } from "@playwright/test";
+import type { FileFaults, LogWriteFault } from "../src/platform/sqlite/web/file_faults";
 import { expect, test } from "./support/fixtures";
 
 const probePage = "/e2e/pages/storage.html";
@@ -16,6 +17,47 @@ function allRows(page: Page) {
     return SqlManager.dbLock.synchronized(async () =>
       (await SqlManager.getCurrentDatabase()).query("SELECT * FROM days_zorvet_tb ORDER BY rowid"),
     );
+  });
+}
+
+/** The page's SQLite worker, where the file layer's faults are set. */
+async function sqliteWorker(page: Page): Promise<Worker> {
+  await expect.poll(() => page.workers().some((worker) => worker.url().includes("sqlite_worker"))).toBe(true);
+  return page.workers().find((worker) => worker.url().includes("sqlite_worker"))!;
+}
+
+/** The worker's global scope as the end-to-end build leaves it. */
+type FaultScope = { sqliteFileFaults: FileFaults };
+
+async function failLogWrites(page: Page, which: LogWriteFault | null): Promise<void> {
+  const worker = await sqliteWorker(page);
+  await worker.evaluate((fault) => (self as unknown as FaultScope).sqliteFileFaults.failLogWrites(fault), which);
+}
+
+async function failedWrites(page: Page): Promise<number> {
+  const worker = await sqliteWorker(page);
+  return worker.evaluate(() => (self as unknown as FaultScope).sqliteFileFaults.failedWrites);
+}
+
+/** Saves a new event with this title through the store; the store's failure message, or "saved". */
+function saveTitled(page: Page, markContent: string): Promise<string> {
+  return page.evaluate(async (title) => {
+    const { SqlManager, DayZorvetModel } = window.storageProbe!;
+    await SqlManager.init();
+    try {
+      await SqlManager.insertOrUpdateDayZorvet(Object.assign(new DayZorvetModel(), { markContent: title }));
+      return "saved";
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }, markContent);
+}
+
+function liveTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { SqlManager } = window.storageProbe!;
+    await SqlManager.init();
+    return (await SqlManager.queryAllDayZorvet()).map((event) => event.markContent);
   });
 }
 
@@ -144,6 +186,49 @@ test.describe("the events store in the browser", () => {
     });
     expect(outcome.refused).toMatch(/FOREIGN KEY/);
     expect(outcome.children).toEqual([{ name: "kept" }]);
+  });
+});
+
+test.describe("storage that goes away under the open store", () => {
+  test("a save after the browser closed the file handles gets them back and is kept", async ({ page }) => {
+    await openProbe(page);
+    expect(await saveTitled(page, "before")).toBe("saved");
+    const worker = await sqliteWorker(page);
+    expect(await worker.evaluate(() => (self as unknown as FaultScope).sqliteFileFaults.closeHandles())).toBeGreaterThan(0);
+
+    expect(await saveTitled(page, "after the handles closed")).toBe("saved");
+    expect(await liveTitles(page)).toEqual(["before", "after the handles closed"]);
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await liveTitles(page)).toEqual(["before", "after the handles closed"]);
+  });
+});
+
+test.describe("a commit whose log write fails", () => {
+  test("answers as the next start reads it: saved when its frame reached the log, failed when not", async ({ page }) => {
+    await openProbe(page);
+    expect(await saveTitled(page, "before")).toBe("saved");
+
+    // The commit's own frame reaches the log; the write that pads the log to the sector's end fails.
+    await failLogWrites(page, "padding");
+    expect(await saveTitled(page, "padded")).toBe("saved");
+    // Saved by the look at the log, not by a second try: that would have failed the same way.
+    expect(await failedWrites(page)).toBe(1);
+    await failLogWrites(page, null);
+    expect(await liveTitles(page)).toEqual(["before", "padded"]);
+
+    // The commit's frame never reaches the log, however often it is tried.
+    await failLogWrites(page, "commitFrame");
+    expect(await saveTitled(page, "refused")).toMatch(/I\/O|IOERR|full/i);
+    expect(await failedWrites(page)).toBe(3);
+    await failLogWrites(page, null);
+    expect(await liveTitles(page)).toEqual(["before", "padded"]);
+
+    await page.reload();
+    await expect(page.locator("#status")).toHaveText("ready");
+    expect(await liveTitles(page)).toEqual(["before", "padded"]);
+    expect(await saveTitled(page, "after")).toBe("saved");
+    expect(await liveTitles(page)).toEqual(["before", "padded", "after"]);
   });
 });
 

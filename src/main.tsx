@@ -8,6 +8,7 @@ import { setupIonicReact } from "@ionic/react";
 import { firstPageLoaded, preloadPages } from "./app_pages";
 import { createRoot, type Root } from "react-dom/client";
 import { S, resolveAppLocale } from "./generated/l10n";
+import { checkEventsStorage } from "./sql/events_storage_check";
 import { initAppData } from "./init_app_data";
 import { MyApp } from "./my_app";
 import { deviceLocales } from "./platform/device_locale";
@@ -37,6 +38,14 @@ async function start(root: Root): Promise<void> {
     root.render(<StartupErrorPage reason={reason} onRetry={() => start(root)} />);
     return;
   }
+  if ((await checkEventsStorage()) === "lost") {
+    root.render(<StartupErrorPage reason="storageLost" onRetry={() => showApp(root)} />);
+    return;
+  }
+  await showApp(root);
+}
+
+async function showApp(root: Root): Promise<void> {
   await firstPageLoaded().catch((error: unknown) => console.warn("---the first page's code did not load---", error));
   root.render(<MyApp />);
   // Pages that load on demand are fetched a moment after the first one is up, so that opening one

@@ -9,20 +9,40 @@ import {
 } from "./theme/app_theme_model";
 import { toCssColor } from "./theme/css_color";
 
-/** Why the app did not start: its database will not open, or another tab of the browser runs it. */
-export type StartupErrorReason = "databaseError" | "openInAnotherTab";
+/**
+ * Why the app did not start: its database will not open, another tab of the browser runs it, or
+ * the browser lost the storage that held the events of earlier runs.
+ */
+export type StartupErrorReason = "databaseError" | "openInAnotherTab" | "storageLost";
 
-const texts: Record<StartupErrorReason, { title: string; message: string }> = {
-  databaseError: { title: AppTexts.startup_database_error_title, message: AppTexts.startup_database_error_msg },
-  openInAnotherTab: { title: AppTexts.startup_open_in_another_tab_title, message: AppTexts.startup_open_in_another_tab_msg },
+const texts: Record<StartupErrorReason, { title: string; message: string; action: string; testId: string }> = {
+  databaseError: {
+    title: AppTexts.startup_database_error_title,
+    message: AppTexts.startup_database_error_msg,
+    action: AppTexts.startup_retry,
+    testId: "startup-error",
+  },
+  openInAnotherTab: {
+    title: AppTexts.startup_open_in_another_tab_title,
+    message: AppTexts.startup_open_in_another_tab_msg,
+    action: AppTexts.startup_retry,
+    testId: "startup-open-in-another-tab",
+  },
+  storageLost: {
+    title: AppTexts.startup_storage_lost_title,
+    message: AppTexts.startup_storage_lost_msg,
+    action: AppTexts.startup_continue,
+    testId: "startup-storage-lost",
+  },
 };
 
 /**
- * Shown instead of the app when it cannot start: without its database the app could not keep
- * anything, and a blank screen would tell the user nothing. Nothing is changed or removed.
+ * Shown instead of the app when it cannot start as it should: without its database the app could
+ * not keep anything, and a blank screen or an empty list would tell the user nothing. Nothing is
+ * changed or removed; the button retries the start, or (storage lost) goes on to the app.
  */
 export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReason; onRetry: () => Promise<void> }) {
-  const { title, message } = texts[reason];
+  const { title, message, action, testId } = texts[reason];
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
@@ -32,7 +52,7 @@ export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReas
     <IonApp>
       <main
         role="alert"
-        data-testid={reason === "openInAnotherTab" ? "startup-open-in-another-tab" : "startup-error"}
+        data-testid={testId}
         style={{
           position: "fixed",
           inset: 0,
@@ -47,7 +67,9 @@ export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReas
         }}
       >
         <h1 style={{ margin: 0, fontSize: 20, color: toCssColor(getAppTextBlackColor()) }}>{title}</h1>
-        <p style={{ margin: 0, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>{message}</p>
+        <p style={{ margin: 0, maxWidth: 520, fontSize: 15, lineHeight: 1.6, color: toCssColor(getAppTextGrayColor()) }}>
+          {message}
+        </p>
         <button
           type="button"
           disabled={retrying}
@@ -63,7 +85,7 @@ export function StartupErrorPage({ reason, onRetry }: { reason: StartupErrorReas
             opacity: retrying ? 0.5 : 1,
           }}
         >
-          {AppTexts.startup_retry}
+          {action}
         </button>
       </main>
     </IonApp>

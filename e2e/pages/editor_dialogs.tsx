@@ -1,5 +1,6 @@
 // A test-only page: the editor's format, repeat, reminder and date dialogs opened on an event of
-// the test's choosing, with what each callback was handed recorded for the test to read.
+// the test's choosing, with what each callback was handed recorded for the test to read; and the
+// app's two other dialogs with buttons, the yes-or-no question and the daily reminder time.
 import "@ionic/react/css/core.css";
 import "../../src/view/app.css";
 import { IonApp, setupIonicReact } from "@ionic/react";
@@ -11,6 +12,8 @@ import { showDayZorvetDateEditDialog } from "../../src/dialog/day_zorvet_date_ed
 import { showDayZorvetDateFormatDialog } from "../../src/dialog/day_zorvet_date_format_dailog";
 import { showDayZorvetDateReminderDialog } from "../../src/dialog/day_zorvet_date_reminder_dialog";
 import { showDayZorvetDateRepeatDialog } from "../../src/dialog/day_zorvet_date_repeat_dialog";
+import { showDailyReminderTimeDialog } from "../../src/dialog/daily_reminder_time_dialog";
+import { showCommonTipDialog } from "../../src/pickers/dialog_utils";
 import { S, appLocale } from "../../src/generated/l10n";
 import { toCssColor } from "../../src/theme/css_color";
 import { getAppThemeModel } from "../../src/theme/app_theme_model";
@@ -48,6 +51,27 @@ const editorDialogsProbe = {
   },
   date(fields: EventFields = {}) {
     showDayZorvetDateEditDialog(eventOf(fields), (...values) => results.push({ dialog: "date", values }));
+  },
+  /** The question card; each answer is recorded and closes it. */
+  tip() {
+    showCommonTipDialog({
+      title: "提示",
+      content: "确定删除吗？",
+      confirm: (close) => {
+        results.push({ dialog: "tip", values: ["confirm"] });
+        close();
+      },
+      cancel: (close) => {
+        results.push({ dialog: "tip", values: ["cancel"] });
+        close();
+      },
+    });
+  },
+  reminderTime() {
+    void showDailyReminderTimeDialog({
+      time: "09:00",
+      determine: () => void results.push({ dialog: "reminderTime", values: [] }),
+    });
   },
 };
 declare global {

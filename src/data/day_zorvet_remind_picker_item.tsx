@@ -29,6 +29,6 @@ function reminderDayRowText(day: number): string {
 export const ReminderPickerUtils = {
   /** The wheel's 1,000 rows as picker items, each showing its text and carrying the row's item; built anew each call. */
   getItems(): PickerItem<ReminderPickerItem>[] {
-    return ReminderPickerItem.rows().map((item) => new PickerItem(<WheelRowText text={item.text} />, item));
+    return ReminderPickerItem.rows().map((item) => new PickerItem(<WheelRowText text={item.text} />, item, item.text));
   },
 };

@@ -33,4 +33,12 @@ describe("count and day wheel rows", () => {
     expect(ReminderPickerUtils.getItems()[999].value).toMatchObject({ reminderDay: 999, text: "999 天" });
     expect(RepeatFormatPickerUtils.getItems()[2]).not.toBe(items[2]);
   });
+
+  it("are read out by their own texts", () => {
+    expect(RepeatFormatPickerUtils.getItems().map((item) => item.label)).toEqual(
+      RepeatFormatPickerItem.rows().map((item) => item.text),
+    );
+    expect(ReminderPickerUtils.getItems()[0].label).toBe("无");
+    expect(ReminderPickerUtils.getItems()[1].label).toBe("1 天");
+  });
 });

@@ -31,6 +31,6 @@ function repeatCountRowText(num: number): string {
 export const RepeatFormatPickerUtils = {
   /** The wheel's 1,000 rows as picker items, each showing its text and carrying the row's item; built anew each call. */
   getItems(): PickerItem<RepeatFormatPickerItem>[] {
-    return RepeatFormatPickerItem.rows().map((item) => new PickerItem(<WheelRowText text={item.text} />, item));
+    return RepeatFormatPickerItem.rows().map((item) => new PickerItem(<WheelRowText text={item.text} />, item, item.text));
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { topPadding } from "../base_config_parameter";
 import { AnalyticsShare } from "../event/analytics_event_key";
@@ -16,6 +16,7 @@ import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation";
 import { usePageId } from "../view/page_scope";
 import { appPages } from "../view/page_registry";
+import { useLocalDayChange } from "../view/use_local_day_change";
 import { useIsTopPage } from "../view/use_page_stack";
 import { useScreenSize } from "../view/use_screen_size";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
@@ -35,6 +36,7 @@ export function DayZorvetDetailPageView({ dayZorvetId }: { dayZorvetId: string }
   const pageId = usePageId();
   const state = useOwnedChangeNotifier(() => new DayZorvetDetailPageViewState(dayZorvetId, pagerServices(pageId)));
   useEffect(() => state.initDatas(), [state]);
+  useLocalDayChange(useCallback(() => state.reloadForNewDay(), [state]));
   useSwipeBackOffWhileShown();
   useStatusBarStyle("dark");
 

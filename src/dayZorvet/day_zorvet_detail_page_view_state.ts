@@ -110,6 +110,11 @@ export class DayZorvetDetailPageViewState extends ChangeNotifier {
     this.#unsubscribe = this.#services.subscribeChanges(() => void this.#run("reload", () => this.loadFromDB()));
   }
 
+  /** A new local day began while the pager is open: the events' order and words are the new day's. */
+  reloadForNewDay(): void {
+    void this.#run("reload for a new day", () => this.loadFromDB());
+  }
+
   /** The user swiped to `page`. */
   onPageChanged(page: number): void {
     const model = eventOnPage(this.models, page);

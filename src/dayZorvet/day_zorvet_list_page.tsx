@@ -11,6 +11,7 @@ import { sweepCoverFolderOnce } from "./cover_files";
 import { SqlManager } from "../sql/sql_manager";
 import { toCssColor } from "../theme/css_color";
 import { useAppTheme } from "../theme/use_app_theme";
+import { useLocalDayChange } from "../view/use_local_day_change";
 import { useObservable } from "../utils/use_observable";
 import { AutoSizeText } from "../view/auto_size_text";
 import { buildButton } from "../view/common_widget_utils";
@@ -54,6 +55,7 @@ export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, c
     const frame = setTimeout(() => state.afterFirstFrame(), 0);
     return () => clearTimeout(frame);
   }, [state]);
+  useLocalDayChange(useCallback(() => state.reloadForNewDay(), [state]));
 
   const top = useObservable(topPadding);
   const onTapItem = useCallback((model: DayZorvetModel) => state.onTapItem(model), [state]);

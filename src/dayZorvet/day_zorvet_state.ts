@@ -102,6 +102,11 @@ export class DayZorvetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new local day began while the list is open: prefix words, counters and order are the new day's. */
+  reloadForNewDay(): void {
+    void this.#run("reload for a new day", () => this.loadFromDB());
+  }
+
   /** The empty view ("每天都值得被纪念～") shows only once a load has returned no event. */
   get showsEmptyView(): boolean {
     return this.hasLoaded && this.models.length === 0;

@@ -20,6 +20,8 @@ export interface CoupledWheelsSheetProps {
   countItems: readonly PickerItem<unknown>[];
   /** Which wheel sits on the left. */
   leftWheel: CoupledWheel;
+  /** What each wheel picks, as a screen reader names it. */
+  wheelNames: Readonly<Record<CoupledWheel, string>>;
   onOk: () => void;
   onCancel: () => void;
   testId: string;
@@ -27,7 +29,16 @@ export interface CoupledWheelsSheetProps {
 
 const itemExtent = 50;
 
-export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, onCancel, testId }: CoupledWheelsSheetProps) {
+export function CoupledWheelsSheet({
+  title,
+  model,
+  countItems,
+  leftWheel,
+  wheelNames,
+  onOk,
+  onCancel,
+  testId,
+}: CoupledWheelsSheetProps) {
   const background = getAppBackgroundColor();
   const [parts] = useState(() => {
     const driver = new CoupledWheelsDriver((wheel, row) => model.wheels.turn(wheel, row));
@@ -42,6 +53,7 @@ export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, 
       containerColor: background,
       changeToFirst: true,
       looping: false,
+      columnNames: [wheelNames.count],
       onSelect: (_picker, _column, selecteds) => driver.changed("count", selecteds[0]),
       onControllersReady: ([controller]) => driver.attach("count", controller),
     });
@@ -55,15 +67,11 @@ export function CoupledWheelsSheet({ title, model, countItems, leftWheel, onOk, 
       itemExtent={itemExtent}
       height={200}
       backgroundColor={background}
-      ariaLabel={title}
+      ariaLabel={wheelNames.type}
       testId={`${testId}-type`}
     />
   );
-  const countWheel = (
-    <div data-testid={`${testId}-count`} role="group" aria-label={title}>
-      {parts.countWheel}
-    </div>
-  );
+  const countWheel = <div data-testid={`${testId}-count`}>{parts.countWheel}</div>;
   const [left, right] = leftWheel === "type" ? [typeWheel, countWheel] : [countWheel, typeWheel];
   return (
     <SheetPanel testId={testId}>

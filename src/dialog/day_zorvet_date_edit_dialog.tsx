@@ -1,4 +1,5 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
+import { AppTexts } from "../app_texts";
 import { ArrayTypePicker } from "../dayZorvet/edit/array_type_picker";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { localMidnight, dayNumber } from "../dayZorvet/calendar_day";
@@ -25,6 +26,8 @@ export function showDayZorvetDateEditDialog(
 ): void {
   dialogs.open((handle) => <DayZorvetDateEditPage model={model} callback={callback} handle={handle} />, {
     position: "bottom",
+    // A tap above the panel leaves the dialog open; Cancel and the back button close it.
+    closeOnBarrierTap: false,
     label: S.of().edit_selection_period,
   });
 }
@@ -51,9 +54,7 @@ function DayZorvetDateEditPage({ model, callback, handle }: DayZorvetDateEditPag
     handle.close();
   };
   return (
-    <div style={pageStyle} data-testid="date-edit-dialog">
-      {/* Takes the taps above the panel, so that they leave the dialog open. */}
-      <div style={{ flex: 1 }} data-testid="date-edit-above" />
+    <div data-testid="date-edit-dialog">
       <div style={{ background, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}>
         <div style={{ display: "flex", height: 60 }}>
           <TabButton text={S.of().edit_selection_period} selected={state.tab === pickTab} onTap={() => setTab(pickTab)} />
@@ -98,6 +99,7 @@ function DateWheels({ state }: { state: DayZorvetDateEditSate }) {
       itemExtent: 52,
       looping: true,
       changeToFirst: false,
+      columnNames: [AppTexts.wheel_year, AppTexts.wheel_month, AppTexts.wheel_day],
       backgroundColor: getAppBackgroundColor(),
       containerColor: getAppBackgroundColor(),
       onSelect: (picker) => state.pickFromWheelText(picker.adapter.getText()),
@@ -116,6 +118,7 @@ function DateCalculator({ state, onChange }: { state: DayZorvetDateEditSate; onC
       itemExtent: 50,
       looping: true,
       changeToFirst: false,
+      columnNames: [AppTexts.wheel_calculator_count],
       backgroundColor: background,
       containerColor: background,
       onSelect: (_picker, _column, selecteds) => {
@@ -141,6 +144,7 @@ function DateCalculator({ state, onChange }: { state: DayZorvetDateEditSate; onC
             itemExtent={50}
             height={140}
             backgroundColor={background}
+            ariaLabel={AppTexts.wheel_calculator_direction}
             testId="calculator-direction"
           />
         </div>
@@ -165,8 +169,6 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
     </div>
   );
 }
-
-const pageStyle: CSSProperties = { display: "flex", flexDirection: "column", width: "100%", height: "100%" };
 
 const centredTextStyle: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16 };
 

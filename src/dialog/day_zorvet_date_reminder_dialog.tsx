@@ -1,3 +1,4 @@
+import { AppTexts } from "../app_texts";
 import { ReminderPickerUtils } from "../data/day_zorvet_remind_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
@@ -27,6 +28,7 @@ export function showDayZorvetDateReminderDialog(
         model={sheet}
         countItems={dayItems}
         leftWheel="type"
+        wheelNames={{ count: AppTexts.wheel_reminder_count, type: AppTexts.wheel_reminder_type }}
         onOk={() =>
           confirm(() => {
             const { type, day } = sheet.result();

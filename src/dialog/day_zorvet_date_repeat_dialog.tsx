@@ -1,3 +1,4 @@
+import { AppTexts } from "../app_texts";
 import { RepeatFormatPickerUtils } from "../data/repeat_format_picker_item";
 import type { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import { S } from "../generated/l10n";
@@ -27,6 +28,7 @@ export function showDayZorvetDateRepeatDialog(
         model={sheet}
         countItems={countItems}
         leftWheel="count"
+        wheelNames={{ count: AppTexts.wheel_repeat_count, type: AppTexts.wheel_repeat_type }}
         onOk={() =>
           confirm(() => {
             const { typeText, count } = sheet.result();

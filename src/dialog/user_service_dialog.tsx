@@ -1,17 +1,26 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
+import type { CSSProperties, KeyboardEvent } from "react";
 import { S } from "../generated/l10n";
 import { exitApp } from "../platform/app_exit";
 import { toCssColor } from "../theme/css_color";
 import { useAppTheme } from "../theme/use_app_theme";
 import { buildButton } from "../view/common_widget_utils";
+import { DialogLayer } from "../view/dialog_layer";
 import { showPrivacyPolicyList, showTermOfUseList } from "../view/legal_pages";
+
+export interface UserServiceDialogProps {
+  onAgree?: () => void;
+  /** The consent was given: the overlay fades out and answers no taps, then calls `onClosed`. */
+  closing?: boolean;
+  onClosed?: () => void;
+}
 
 /**
  * The consent overlay over the launch page: a veil that swallows every tap, and a card with the
  * consent paragraph (its four links open the two legal texts), "退出应用" and "同意并继续". It stores
- * nothing itself: `onAgree` stores the consent and takes the overlay away.
+ * nothing itself: `onAgree` stores the consent and takes the overlay away. It lies over its page
+ * (not over the whole screen) so that the legal texts open over it.
  */
-export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
+export function UserServiceDialog({ onAgree, closing = false, onClosed = () => {} }: UserServiceDialogProps) {
   const s = S.of();
   const theme = useAppTheme();
   const textColor = toCssColor(theme.textBlack);
@@ -23,45 +32,54 @@ export function UserServiceDialog({ onAgree }: { onAgree?: () => void }) {
     exitApp().catch((error: unknown) => console.warn("---the app did not close---", error));
   };
   return (
-    <div data-testid="user-service-dialog" style={veilStyle} onClick={swallow} onPointerDown={swallow}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label={s.user_service_dialog_title}
-        style={{ ...cardStyle, background: toCssColor(theme.background) }}
-      >
-        <div style={{ ...titleStyle, color: textColor }}>{s.user_service_dialog_title}</div>
-        <div data-testid="user-service-message" style={{ ...messageStyle, color: textColor }}>
-          {s.user_service_dialog_msg01}
-          {link(s.user_service_dialog_msg02, showTermOfUseList, "user-service-terms-link")}
-          {s.user_service_dialog_msg03}
-          {link(s.user_service_dialog_msg04, showPrivacyPolicyList, "user-service-privacy-link")}
-          {s.user_service_dialog_msg05}
-          {link(s.user_service_dialog_msg06, showTermOfUseList, "user-service-terms-link")}
-          {s.user_service_dialog_msg07}
-          {link(s.user_service_dialog_msg08, showPrivacyPolicyList, "user-service-privacy-link")}
-          {s.user_service_dialog_msg09}
-        </div>
-        <div style={{ display: "flex", flex: "none" }}>
-          {buildButton(
-            <div style={{ ...buttonTextStyle, color: toCssColor(theme.textGray02) }}>{s.user_service_dialog_cancel}</div>,
-            onExit,
-            {
-              decoration: buttonBoxStyle,
-              testId: "user-service-exit",
-            },
-          )}
-          {buildButton(
-            <div style={{ ...buttonTextStyle, color: linkColor }}>{s.user_service_dialog_ok}</div>,
-            () => onAgree?.(),
-            {
-              decoration: buttonBoxStyle,
-              testId: "user-service-agree",
-            },
-          )}
+    <DialogLayer
+      placement="center"
+      barrierColor={veilColor}
+      closing={closing}
+      onClosed={onClosed}
+      scope="page"
+      testId="user-service-dialog"
+    >
+      <div style={cardBoxStyle}>
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={s.user_service_dialog_title}
+          style={{ ...cardStyle, background: toCssColor(theme.background) }}
+        >
+          <div style={{ ...titleStyle, color: textColor }}>{s.user_service_dialog_title}</div>
+          <div data-testid="user-service-message" style={{ ...messageStyle, color: textColor }}>
+            {s.user_service_dialog_msg01}
+            {link(s.user_service_dialog_msg02, showTermOfUseList, "user-service-terms-link")}
+            {s.user_service_dialog_msg03}
+            {link(s.user_service_dialog_msg04, showPrivacyPolicyList, "user-service-privacy-link")}
+            {s.user_service_dialog_msg05}
+            {link(s.user_service_dialog_msg06, showTermOfUseList, "user-service-terms-link")}
+            {s.user_service_dialog_msg07}
+            {link(s.user_service_dialog_msg08, showPrivacyPolicyList, "user-service-privacy-link")}
+            {s.user_service_dialog_msg09}
+          </div>
+          <div style={{ display: "flex", flex: "none" }}>
+            {buildButton(
+              <div style={{ ...buttonTextStyle, color: toCssColor(theme.textGray02) }}>{s.user_service_dialog_cancel}</div>,
+              onExit,
+              {
+                decoration: buttonBoxStyle,
+                testId: "user-service-exit",
+              },
+            )}
+            {buildButton(
+              <div style={{ ...buttonTextStyle, color: linkColor }}>{s.user_service_dialog_ok}</div>,
+              () => onAgree?.(),
+              {
+                decoration: buttonBoxStyle,
+                testId: "user-service-agree",
+              },
+            )}
+          </div>
         </div>
       </div>
-    </div>
+    </DialogLayer>
   );
 }
 
@@ -88,16 +106,11 @@ function LegalLink(props: { text: string; color: string; underlined: boolean; op
   );
 }
 
-// The veil keeps every tap from the sign-in screen below; the card's own controls still get theirs.
-function swallow(event: MouseEvent) {
-  event.stopPropagation();
-}
+const veilColor = "rgba(0, 0, 0, 0.45)";
 
-const veilStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  zIndex: 10,
-  background: "rgba(0, 0, 0, 0.45)",
+const cardBoxStyle: CSSProperties = {
+  width: "100%",
+  height: "100%",
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

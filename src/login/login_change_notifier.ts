@@ -51,6 +51,8 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
   isShowUserService = true;
   isWeChatInstalled = false;
   isAvailableForAppleIDLogin = false;
+  /** Both questions above have been answered; until then the screen cannot tell that no sign-in is offered. */
+  isSignInAsked = false;
   readonly #services: LoginServices;
   /** Replaces the screen by the home screen (launch page) or closes it; the screen makes it do so once. */
   readonly #leaveScreen: () => void;
@@ -100,6 +102,7 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
         return false;
       });
     }
+    this.isSignInAsked = true;
     this.notifyListeners();
   }
 

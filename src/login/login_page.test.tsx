@@ -70,3 +70,17 @@ describe("LoginPage pushed over the home screen", () => {
     expect(screen.queryByText("跳过")).toBeNull();
   });
 });
+
+describe("LoginPage on a device without any sign-in", () => {
+  it("says so under the logo once the device has answered, and not before", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    render(<LoginPage isLaunchPage={true} />);
+    expect(screen.queryByTestId("login-unavailable")).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId("login-unavailable").textContent).toBe(
+        "这台设备上没有可用的登录方式（微信或 Apple 登录），纪念日会保存在本机。",
+      ),
+    );
+    expect(screen.getByTestId("login-skip")).toBeTruthy();
+  });
+});

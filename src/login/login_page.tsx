@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
+import { AppTexts } from "../app_texts";
 import { applicationContext } from "../base_config_parameter";
 import { UserServiceDialog } from "../dialog/user_service_dialog";
 import { S } from "../generated/l10n";
@@ -14,12 +15,13 @@ import { usePageId } from "../view/page_scope";
 import { appPages } from "../view/page_registry";
 import { TopBar } from "../view/top_bar";
 import { useSafeAreaInsets } from "../view/use_safe_area";
+import { useClosingLayer } from "../view/use_closing_layer";
 import { useScreenSize } from "../view/use_screen_size";
 import { useRememberedStartupShell } from "../view/use_startup_shell";
 import { LoginBgWidget } from "./login_bg_widget";
 import { LoginChangeNotifier } from "./login_change_notifier";
 import { loginLayout, type LoginLayout } from "./login_layout";
-import { isAppleButtonShown, isWeChatButtonShown } from "./login_rules";
+import { isAppleButtonShown, isSignInOffered, isWeChatButtonShown } from "./login_rules";
 import { LoginScreenExit } from "./login_screen_exit";
 import { appLoginServices } from "./login_services";
 
@@ -47,6 +49,8 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
     notifier.initData().catch((error: unknown) => console.warn("---the sign-in screen did not set up---", error));
   }, [notifier]);
 
+  const consent = useClosingLayer(!notifier.isShowUserService);
+
   const onSkipLogin = () => {
     // A skip while a sign-in runs would leave with the sign-in still deciding.
     if (notifier.isSigningIn || !exit.leave()) return;
@@ -60,7 +64,9 @@ export function LoginPage({ isLaunchPage }: { isLaunchPage: boolean }) {
       <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
         <TopBar brightness="dark" height={44} leading={isLaunchPage ? null : buildBackIcon({ color: 0xffffffff })} />
       </div>
-      {!notifier.isShowUserService && <UserServiceDialog onAgree={() => notifier.onAgreeFunc()} />}
+      {consent.present && (
+        <UserServiceDialog onAgree={() => notifier.onAgreeFunc()} closing={consent.closing} onClosed={consent.onClosed} />
+      )}
     </AppPage>
   );
 }
@@ -81,6 +87,15 @@ function LoginColumn({ notifier, onSkip }: { notifier: LoginChangeNotifier; onSk
         style={{ flex: "none", marginTop: layout.logoTopMargin + insets.top }}
       />
       <div style={{ flex: "none", marginTop: 20, color: "#ffffff", fontSize: 30, fontWeight: 700 }}>{s.tallimar}</div>
+      {notifier.isSignInAsked && !isSignInOffered(ios, notifier.isWeChatInstalled, notifier.isAvailableForAppleIDLogin) && (
+        <div
+          role="note"
+          style={{ ...unavailableStyle, margin: `16px ${layout.sideMargin}px 0`, fontSize: layout.fontSize }}
+          data-testid="login-unavailable"
+        >
+          {AppTexts.login_unavailable}
+        </div>
+      )}
       <div style={{ flex: "1 0 24px" }} />
       <div style={{ ...buttonsStyle, padding: `0 ${layout.sideMargin}px ${layout.skipBottomMargin + insets.bottom}px` }}>
         {isWeChatButtonShown(ios, notifier.isWeChatInstalled) ? (
@@ -176,6 +191,15 @@ const buttonsStyle: CSSProperties = {
   maxWidth: 480,
   margin: "0 auto",
   boxSizing: "border-box",
+};
+
+const unavailableStyle: CSSProperties = {
+  flex: "none",
+  maxWidth: 408,
+  color: "rgba(255, 255, 255, 0.72)",
+  lineHeight: 1.5,
+  textAlign: "center",
+  textWrap: "balance",
 };
 
 const centredRow: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "center" };

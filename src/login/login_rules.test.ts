@@ -1,19 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { isAppleButtonShown, isWeChatButtonShown, readAppleIDResult, readSignInReply } from "./login_rules";
+import { isAppleButtonShown, isSignInOffered, isWeChatButtonShown, readAppleIDResult, readSignInReply } from "./login_rules";
 
 describe("the sign-in buttons", () => {
   it.each([
-    // isIOS, WeChat installed, Apple available → WeChat shown, Apple shown
-    [false, false, false, true, false],
-    [false, true, true, true, false],
-    [true, false, false, false, false],
-    [true, true, false, true, false],
-    [true, false, true, false, true],
-    [true, true, true, true, true],
-  ])("iOS %s, WeChat installed %s, Apple available %s: WeChat %s, Apple %s", (ios, weChat, apple, showsWeChat, showsApple) => {
-    expect(isWeChatButtonShown(ios, weChat)).toBe(showsWeChat);
-    expect(isAppleButtonShown(ios, apple)).toBe(showsApple);
-  });
+    // isIOS, WeChat installed, Apple available → WeChat shown, Apple shown, any sign-in offered
+    [false, false, false, true, false, true],
+    [false, true, true, true, false, true],
+    [true, false, false, false, false, false],
+    [true, true, false, true, false, true],
+    [true, false, true, false, true, true],
+    [true, true, true, true, true, true],
+  ])(
+    "iOS %s, WeChat installed %s, Apple available %s: WeChat %s, Apple %s, any %s",
+    (ios, weChat, apple, showsWeChat, showsApple, offered) => {
+      expect(isWeChatButtonShown(ios, weChat)).toBe(showsWeChat);
+      expect(isAppleButtonShown(ios, apple)).toBe(showsApple);
+      expect(isSignInOffered(ios, weChat, apple)).toBe(offered);
+    },
+  );
 });
 
 describe("readSignInReply", () => {

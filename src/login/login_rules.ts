@@ -56,3 +56,8 @@ export function isWeChatButtonShown(isIOS: boolean, isWeChatInstalled: boolean):
 export function isAppleButtonShown(isIOS: boolean, isAvailableForAppleIDLogin: boolean): boolean {
   return isIOS && isAvailableForAppleIDLogin;
 }
+
+/** Whether this device offers any way to sign in; without one the screen says so. */
+export function isSignInOffered(isIOS: boolean, isWeChatInstalled: boolean, isAvailableForAppleIDLogin: boolean): boolean {
+  return isWeChatButtonShown(isIOS, isWeChatInstalled) || isAppleButtonShown(isIOS, isAvailableForAppleIDLogin);
+}

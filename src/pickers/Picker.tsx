@@ -48,6 +48,8 @@ export interface PickerOptions<A extends PickerAdapter<unknown>> {
   backgroundColor?: ArgbColor;
   containerColor?: ArgbColor;
   looping?: boolean;
+  /** What each column picks, in column order, as a screen reader names the wheel ("年份"). */
+  columnNames?: readonly string[];
 }
 
 /** `picker.adapter` keeps the adapter's own type, so a host reads its value without a cast. */
@@ -64,6 +66,7 @@ export class Picker<A extends PickerAdapter<unknown> = PickerAdapter<unknown>> {
   readonly backgroundColor: ArgbColor;
   readonly containerColor: ArgbColor;
   readonly looping: boolean;
+  readonly columnNames: readonly string[] | undefined;
   /** 1 until `makePicker` takes the adapter's column count. */
   columnCount = 1;
   widget: ReactElement | undefined;
@@ -80,6 +83,7 @@ export class Picker<A extends PickerAdapter<unknown> = PickerAdapter<unknown>> {
     this.backgroundColor = options.backgroundColor ?? getAppBackgroundColor();
     this.containerColor = options.containerColor ?? getAppBackgroundColor();
     this.looping = options.looping ?? false;
+    this.columnNames = options.columnNames;
   }
 
   /** The view of this picker; call it once, after every field is set. */

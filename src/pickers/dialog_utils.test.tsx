@@ -5,6 +5,7 @@ import { S, appLocale } from "../generated/l10n";
 import { handleBackButton } from "../view/back_navigation";
 import { DialogHost } from "../view/dialog_host";
 import { DialogStack } from "../view/dialog_stack";
+import { endClosingMotions } from "../test_support/dialog_motion";
 import { CommonTipDialog, showCommonTipDialog, type CommonTipDialogProps } from "./dialog_utils";
 
 beforeAll(async () => {
@@ -39,6 +40,7 @@ describe("CommonTipDialog", () => {
       stack.open((own) => <CommonTipDialog title="提示" content="要删除吗？" confirm={() => own.close()} />);
     });
     fireEvent.click(screen.getByText("确认"));
+    endClosingMotions();
     expect(screen.queryByTestId("common-tip-dialog")).toBeNull();
   });
 
@@ -46,6 +48,7 @@ describe("CommonTipDialog", () => {
     const { handle } = openTipDialog();
     fireEvent.click(screen.getByText("取消"));
     expect(handle.isOpen).toBe(false);
+    endClosingMotions();
     expect(screen.queryByTestId("common-tip-dialog")).toBeNull();
   });
 
@@ -133,6 +136,7 @@ describe("dialog layer", () => {
     expect(busy.isOpen).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     act(() => busy.close());
+    endClosingMotions();
     expect(screen.queryByText("busy")).toBeNull();
   });
 
@@ -145,7 +149,19 @@ describe("dialog layer", () => {
       stack.open(() => <p>upper</p>);
     });
     act(() => lower.close());
+    endClosingMotions();
     expect(screen.queryByText("lower")).toBeNull();
     expect(screen.getByText("upper")).toBeTruthy();
+  });
+
+  it("keeps a closed dialog on screen, answering no taps, until its closing motion has ended", () => {
+    const confirm = vi.fn();
+    const { handle } = openTipDialog({ confirm });
+    act(() => handle.close());
+    expect(screen.getByTestId("dialog-barrier").dataset.closing).toBe("true");
+    fireEvent.click(screen.getByText("确认"));
+    expect(confirm).not.toHaveBeenCalled();
+    endClosingMotions();
+    expect(screen.queryByTestId("dialog-barrier")).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
  *   <MyClock initialTimerDuration={540} onTimerDurationChanged={(minutes) => ...} />   // starts at 09:00
  */
 import { memo, useEffect, useRef, useState, type CSSProperties } from "react";
-import { S } from "../generated/l10n";
+import { AppTexts } from "../app_texts";
 import { getAppBackgroundColor, getAppTextBlackColor } from "../theme/app_theme_model";
 import { toCssColor } from "../theme/css_color";
 import { twoDigits, type Minutes } from "../utils/stringUtils";
@@ -62,11 +62,12 @@ export const MyClock = memo(function MyClock({ initialTimerDuration, onTimerDura
           itemExtent={rowHeight}
           itemCount={hoursPerDay}
           itemBuilder={(hour) => <span style={{ ...textStyle, ...hourRowStyle }}>{twoDigits(hour)}</span>}
+          itemLabel={twoDigits}
           looping
           offAxisFraction={-0.3}
           backgroundColor={background}
           onSelectedItemChanged={onHour}
-          ariaLabel={S.of().unit_hr}
+          ariaLabel={AppTexts.wheel_hour}
           testId="my-clock-hours"
         />
         <span style={{ ...textStyle, ...separatorStyle }}>:</span>
@@ -78,11 +79,12 @@ export const MyClock = memo(function MyClock({ initialTimerDuration, onTimerDura
           itemExtent={rowHeight}
           itemCount={minutesPerHour}
           itemBuilder={(minute) => <span style={{ ...textStyle, ...minuteRowStyle }}>{twoDigits(minute)}</span>}
+          itemLabel={twoDigits}
           looping
           offAxisFraction={0.3}
           backgroundColor={background}
           onSelectedItemChanged={onMinute}
-          ariaLabel={S.of().unit_min}
+          ariaLabel={AppTexts.wheel_minute}
           testId="my-clock-minutes"
         />
       </div>

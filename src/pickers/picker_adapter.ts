@@ -42,6 +42,15 @@ export abstract class PickerAdapter<T> {
   /** The view of row `row` of the prepared column. */
   abstract buildItem(row: number): PickerRow;
 
+  /**
+   * What a screen reader says for row `row` of the prepared column: the row's text, or nothing for
+   * a row drawn as a view (an adapter whose rows are views names them itself).
+   */
+  buildItemLabel(row: number): string | undefined {
+    const item = this.buildItem(row);
+    return typeof item === "string" ? item : undefined;
+  }
+
   /** The centre row of `column` became `row` (after the picker stored it in `selecteds`). */
   doSelect(_column: number, _row: number): void {}
 

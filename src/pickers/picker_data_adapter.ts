@@ -1,10 +1,14 @@
 import { PickerAdapter, type PickerRow } from "./picker_adapter";
 
-/** One row of a `PickerDataAdapter`: the view the host built for it and the value it stands for. */
+/**
+ * One row of a `PickerDataAdapter`: the view the host built for it, the value it stands for and,
+ * where the view is not a plain text, the text a screen reader says for it.
+ */
 export class PickerItem<T> {
   constructor(
     readonly text: PickerRow,
     readonly value: T,
+    readonly label?: string,
   ) {}
 }
 
@@ -39,6 +43,11 @@ export class PickerDataAdapter<T> extends PickerAdapter<T> {
 
   buildItem(row: number): PickerRow {
     return this.#current?.[row]?.text;
+  }
+
+  override buildItemLabel(row: number): string | undefined {
+    const item = this.#current?.[row];
+    return item?.label ?? (typeof item?.text === "string" ? item.text : undefined);
   }
 
   initSelects(): void {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker } from "./Picker";
+import { DateTimePickerAdapter, NumberPickerAdapter, NumberPickerColumn, Picker, PickerDataAdapter, PickerItem } from "./Picker";
 import { PickerWidget } from "./picker_widget";
 
 afterEach(cleanup);
@@ -18,6 +18,34 @@ describe("PickerWidget", () => {
     rerender(<PickerWidget picker={second} />);
     expect(centreText(0)).toBe("5");
     expect(second.state).toBeUndefined();
+  });
+
+  it("names each wheel and reads out its centre row's text, also for rows drawn as views", () => {
+    const dates = new Picker({
+      adapter: new DateTimePickerAdapter(new Date(2024, 2, 5)),
+      columnNames: ["年份", "月份", "日期"],
+    });
+    render(dates.makePicker());
+    const counts = new Picker({
+      adapter: new PickerDataAdapter([
+        new PickerItem(<b>无</b>, 0, "无"),
+        new PickerItem(<b>1 天</b>, 1, "1 天"),
+        new PickerItem("2 天", 2),
+      ]),
+      selecteds: [0],
+      columnNames: ["提前天数"],
+    });
+    render(counts.makePicker());
+    const wheels = screen.getAllByRole("spinbutton");
+    expect(wheels.map((wheel) => [wheel.getAttribute("aria-label"), wheel.getAttribute("aria-valuetext")])).toEqual([
+      ["年份", "2024年"],
+      ["月份", "3月"],
+      ["日期", "5日"],
+      ["提前天数", "无"],
+    ]);
+    const adapter = counts.adapter;
+    adapter.setColumn(-1);
+    expect([0, 1, 2].map((row) => adapter.buildItemLabel(row))).toEqual(["无", "1 天", "2 天"]);
   });
 
   it("hands over its controllers once, also under StrictMode's double set-up", () => {

@@ -56,10 +56,8 @@ export function PickerWidget({ picker: firstPicker }: { picker: Picker }) {
               state.onSelectedItemChanged(index, row);
               rebuild();
             }}
-            itemLabel={(row) => {
-              const text = column.rowAt(row);
-              return typeof text === "string" ? text : String(row + 1);
-            }}
+            itemLabel={column.labelAt}
+            ariaLabel={column.name}
             testId={`picker-column-${index}`}
           />
         </div>

@@ -7,6 +7,10 @@ export interface PickerColumn {
   readonly length: number;
   /** Builds one row; the wheel asks only for the rows it shows, so 1,000 rows cost what 10 do. */
   readonly rowAt: (row: number) => PickerRow;
+  /** What a screen reader says for a row. */
+  readonly labelAt: (row: number) => string | undefined;
+  /** What the wheel picks, as a screen reader names it. */
+  readonly name: string | undefined;
   readonly flex: number;
   readonly controller: WheelScrollController;
 }
@@ -52,9 +56,15 @@ export class PickerWidgetState {
         adapter.setColumn(column - 1);
         return adapter.buildItem(row);
       };
+      const labelAt = (row: number) => {
+        adapter.setColumn(column - 1);
+        return adapter.buildItemLabel(row);
+      };
       columns.push({
         length: Math.max(0, adapter.length),
         rowAt,
+        labelAt,
+        name: this.picker.columnNames?.[column],
         flex: adapter.getColumnFlex(column),
         controller: this.controllers[column],
       });

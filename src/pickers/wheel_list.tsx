@@ -49,8 +49,9 @@ export interface WheelListProps {
   backgroundColor?: string;
   /** Moves the drum's axis sideways, as a share of the width: -0.3 leans the rows to the left. */
   offAxisFraction?: number;
-  /** The text a screen reader gives for a row. */
-  itemLabel?: (row: number) => string;
+  /** The text a screen reader gives for a row, the centre row's as the wheel's value. */
+  itemLabel?: (row: number) => string | undefined;
+  /** What the wheel picks, as a screen reader names it. */
   ariaLabel?: string;
   testId?: string;
 }

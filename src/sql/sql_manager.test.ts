@@ -4,6 +4,7 @@ import { DayZorvetModel, type DayZorvetRow } from "../dayZorvet/day_zorvet_model
 import { TallimarModel } from "../http/model/tallimar_model";
 import { UserModel } from "../http/model/user_model";
 import { SqlJsDriver } from "../platform/sqlite/sql_js_driver";
+import { faultyCommitDriver, type CommitFault } from "../test_support/faulty_commits";
 import type { OpenDatabaseOptions, SqliteDatabase, SqliteDriver, SqlRow } from "../platform/sqlite";
 import { SqlManager } from "./sql_manager";
 import { selectLiveByCreator } from "./sql_statements";
@@ -759,6 +760,75 @@ describe("failures", () => {
     expect(SqlManager.dbLock.locked).toBe(false);
     await SqlManager.insertOrUpdateDayZorvet(makeEvent());
     expect(await allRows()).toHaveLength(1);
+  });
+});
+
+describe("a COMMIT that fails on a storage failure", () => {
+  const kept = makeEvent({ id: "kept00000000000000000000", markContent: "Kept" });
+  const local = makeEvent({ id: "local0000000000000000000", markContent: "Local" });
+
+  /** Each operation a user starts, with what the store holds when it took effect. */
+  const operations: { name: string; run: () => Promise<unknown>; tookEffect: () => Promise<boolean> }[] = [
+    {
+      name: "a new event's save",
+      run: () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "new000000000000000000000", markContent: "New" })),
+      tookEffect: async () => (await SqlManager.queryDayZorvetById("new000000000000000000000"))?.markContent === "New",
+    },
+    {
+      name: "an edit",
+      run: () => SqlManager.insertOrUpdateDayZorvet(Object.assign(makeEvent(), kept, { markContent: "Renamed" })),
+      tookEffect: async () => (await SqlManager.queryDayZorvetById(kept.id))?.markContent === "Renamed",
+    },
+    {
+      name: "a delete",
+      run: () => SqlManager.deleteDayZorvet(kept),
+      tookEffect: async () => (await SqlManager.queryDayZorvetById(kept.id)) === null,
+    },
+    {
+      name: "giving the signed-out events to the account",
+      run: () => SqlManager.mergeLocalToUser(),
+      tookEffect: async () => !(await SqlManager.hasLocalData()),
+    },
+    {
+      name: "discarding the signed-out events",
+      run: () => SqlManager.deleteLocal(),
+      tookEffect: async () => !(await SqlManager.hasLocalData()),
+    },
+  ];
+
+  let faults: { fault: CommitFault | null; failuresLeft: number };
+
+  beforeEach(async () => {
+    const faulty = faultyCommitDriver();
+    faults = faulty.faults;
+    SqlManager.setDriver(faulty.driver);
+    await SqlManager.insertOrUpdateDayZorvet(local);
+    signIn("42");
+    await SqlManager.insertOrUpdateDayZorvet(kept);
+  });
+
+  describe.each(operations)("$name", ({ run, tookEffect }) => {
+    it("succeeds when the change reached the file, and the store reads it", async () => {
+      Object.assign(faults, { fault: "afterCommitting", failuresLeft: 1 });
+      await expect(run()).resolves.not.toThrow();
+      expect(await tookEffect()).toBe(true);
+    });
+
+    it("fails when the change never reached the file, and the store reads what it held", async () => {
+      // Its second run fails the same way.
+      Object.assign(faults, { fault: "beforeCommitting", failuresLeft: 2 });
+      await expect(run()).rejects.toThrow("disk I/O error");
+      expect(await tookEffect()).toBe(false);
+    });
+  });
+
+  it("seeds the samples once when their commit reached the file", async () => {
+    const faulty = faultyCommitDriver();
+    SqlManager.setDriver(faulty.driver);
+    await SqlManager.init();
+    Object.assign(faulty.faults, { fault: "afterCommitting", failuresLeft: 1 });
+    await expect(SqlManager.insertDayZorvetsIntoEmptyStore([local, kept])).resolves.toBe(true);
+    expect(await allRows()).toHaveLength(2);
   });
 });
 

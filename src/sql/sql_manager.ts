@@ -11,6 +11,7 @@ import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
 import type { TallimarModel } from "../http/model/tallimar_model";
 import { isIOS } from "../platform/device_platform";
 import { getDatabasesPath } from "../platform/directories";
+import { askToKeepStorage } from "../platform/persistent_storage";
 import {
   createSqliteDriver,
   type SqlExecutor,
@@ -105,6 +106,7 @@ export class SqlManager {
    * it, and the next read reads everything again.
    */
   private static _liveEvents: LiveEvents | null = null;
+  private static _createdThisRun = false;
 
   /** Serialises every operation of the store, the open included. Not reentrant. */
   static readonly dbLock = new AsyncLock();
@@ -119,6 +121,12 @@ export class SqlManager {
     SqlManager._driver = driver;
     SqlManager._database = null;
     SqlManager._liveEvents = null;
+    SqlManager._createdThisRun = false;
+  }
+
+  /** Whether this run's open found no database file and created a new, empty one. */
+  static createdDatabaseThisRun(): boolean {
+    return SqlManager._createdThisRun;
   }
 
   /** Opens the database; a second call finds it open and does nothing. */
@@ -145,6 +153,7 @@ export class SqlManager {
         console.log("-----数据库创建 start-----");
         await creating.execute(sql.createDaysZorvetTable);
         if (isIOS()) await creating.execute(sql.createAlarmZorvetTable);
+        SqlManager._createdThisRun = true;
         console.log("-----数据库创建 end-----");
       },
       // Version 1 is the only schema there has been.
@@ -154,11 +163,18 @@ export class SqlManager {
     return database;
   }
 
-  /** The frame of every operation: the lock, the open database, one transaction. */
-  private static operation<T>(statements: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+  /**
+   * The frame of every operation: the lock, the open database, one transaction. `isCommitted`
+   * looks up whether the operation's change is in the file, for a COMMIT that failed on a storage
+   * failure: the operation then answers as the next start will read the file.
+   */
+  private static operation<T>(
+    statements: (transaction: SqlExecutor) => Promise<T>,
+    isCommitted?: (reader: SqlExecutor, result: T) => Promise<boolean>,
+  ): Promise<T> {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
-      return database.transaction(statements);
+      return database.transaction(statements, { isCommitted });
     });
   }
 
@@ -200,21 +216,29 @@ export class SqlManager {
   }
 
   /**
-   * An operation that writes only the rows of `id`. When the kept list matched the table before
-   * it, the list is brought up to date by reading just that id's rows again, once the write has
-   * committed; a write that fails leaves the list to the next full read.
+   * An operation that writes only the rows of `id` (`isCommitted` as for `operation`). When the
+   * kept list matched the table before it, the list is brought up to date by reading just that
+   * id's rows again, once the write has committed; a write that fails leaves the list to the next
+   * full read.
    */
-  private static oneEventWrite(id: string, statements: (transaction: SqlExecutor) => Promise<void>): Promise<void> {
+  private static oneEventWrite(
+    id: string,
+    statements: (transaction: SqlExecutor) => Promise<void>,
+    isCommitted: (reader: SqlExecutor) => Promise<boolean>,
+  ): Promise<void> {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
       const kept = SqlManager._liveEvents;
-      const update = await database.transaction(async (transaction) => {
-        const before = await totalChanges(transaction);
-        await statements(transaction);
-        if (kept === null || kept.totalChanges !== before || kept.creator !== getUserCreator()) return null;
-        const rows = await transaction.query(sql.selectLiveOfCreatorById, [id, 0, kept.creator]);
-        return { rows, totalChanges: await totalChanges(transaction) };
-      });
+      const update = await database.transaction(
+        async (transaction) => {
+          const before = await totalChanges(transaction);
+          await statements(transaction);
+          if (kept === null || kept.totalChanges !== before || kept.creator !== getUserCreator()) return null;
+          const rows = await transaction.query(sql.selectLiveOfCreatorById, [id, 0, kept.creator]);
+          return { rows, totalChanges: await totalChanges(transaction) };
+        },
+        { isCommitted: (reader) => isCommitted(reader) },
+      );
       if (update !== null && SqlManager._liveEvents === kept) {
         SqlManager._liveEvents = kept!.withRowsOfId(id, update.rows, update.totalChanges);
       }
@@ -234,15 +258,21 @@ export class SqlManager {
    * with one has all its rows rewritten. Either way the row is unsynced and dated today. The
    * record's own `creator`, `uuid`, `updateTime` and `isDelete` are never written.
    */
-  static insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
-    return SqlManager.oneEventWrite(record.id, async (transaction) => {
-      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
-      if (live.length > 0) {
-        await transaction.update(sql.updateRowByLocalSave, [...contentValues(record, today()), record.id]);
-        return;
-      }
-      await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
-    });
+  static async insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
+    await SqlManager.oneEventWrite(
+      record.id,
+      async (transaction) => {
+        const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+        if (live.length > 0) {
+          await transaction.update(sql.updateRowByLocalSave, [...contentValues(record, today()), record.id]);
+          return;
+        }
+        await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
+      },
+      async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).some((row) => holdsSaved(row, record)),
+    );
+    // The browser may otherwise evict the storage, and the events with it, when it runs short of space.
+    void askToKeepStorage();
   }
 
   /**
@@ -252,19 +282,32 @@ export class SqlManager {
    * in a crash, a second tab) the samples are stored at most once per file.
    */
   static insertDayZorvetsIntoEmptyStore(records: readonly DayZorvetModel[]): Promise<boolean> {
-    return SqlManager.operation(async (transaction) => {
-      if ((await transaction.query(sql.selectAnyRow)).length > 0) return false;
-      for (const record of records) await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
-      return true;
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        if ((await transaction.query(sql.selectAnyRow)).length > 0) return false;
+        for (const record of records) await transaction.insert(sql.insertRow, insertValues(record.id, record, 0, 0));
+        return true;
+      },
+      async (reader, inserted) => {
+        if (!inserted) return true;
+        for (const record of records) {
+          if ((await reader.query(sql.selectLiveById, [record.id, 0])).length === 0) return false;
+        }
+        return true;
+      },
+    );
   }
 
   /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
   static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
-    return SqlManager.oneEventWrite(record.id, async (transaction) => {
-      const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
-      if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
-    });
+    return SqlManager.oneEventWrite(
+      record.id,
+      async (transaction) => {
+        const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
+        if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);
+      },
+      async (reader) => (await reader.query(sql.selectLiveById, [record.id, 0])).length === 0,
+    );
   }
 
   /**
@@ -293,16 +336,26 @@ export class SqlManager {
 
   /** Gives the events kept while signed out (deleted ones included) to the current owner, unsynced. */
   static mergeLocalToUser(): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      await transaction.update(sql.updateCreator, [getUserCreator(), defaultCreator]);
-    });
+    const owner = getUserCreator();
+    return SqlManager.operation(
+      async (transaction) => {
+        await transaction.update(sql.updateCreator, [owner, defaultCreator]);
+      },
+      async (reader) => {
+        const leftBehind = owner === defaultCreator ? sql.selectSyncedByCreator : sql.selectAnyByCreator;
+        return (await reader.query(leftBehind, [defaultCreator])).length === 0;
+      },
+    );
   }
 
   /** Removes the events kept while signed out: the only statement that removes rows. */
   static deleteLocal(): Promise<void> {
-    return SqlManager.operation(async (transaction) => {
-      await transaction.delete(sql.deleteByCreator, [defaultCreator]);
-    });
+    return SqlManager.operation(
+      async (transaction) => {
+        await transaction.delete(sql.deleteByCreator, [defaultCreator]);
+      },
+      async (reader) => (await reader.query(sql.selectAnyByCreator, [defaultCreator])).length === 0,
+    );
   }
 
   /**
@@ -388,6 +441,27 @@ export interface MergeOutcome {
   ownerChanged: boolean;
   written: number;
   heldBack: number;
+}
+
+/** The columns a local save writes from the event, in the order of `contentValues` without the update time. */
+const savedColumns = [
+  "mark_content",
+  "mark_date",
+  "format_type",
+  "repeat_type",
+  "repeat_count",
+  "calendar_type",
+  "reminder_type",
+  "reminder_day",
+  "cover_url",
+  "cover_type",
+  "local_cover_url",
+] as const;
+
+/** Whether a row holds what a local save of `content` writes. */
+function holdsSaved(row: SqlRow, content: RowContent): boolean {
+  const values = contentValues(content);
+  return row["is_sync"] === 0 && savedColumns.every((column, index) => row[column] === values[index]);
 }
 
 /** Whether an unsynced row still holds every travelling value of the row that was uploaded. */

@@ -55,6 +55,8 @@ export const selectAnyRow = "SELECT id FROM days_zorvet_tb LIMIT 1";
 
 export const selectAnyByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? LIMIT 1";
 
+export const selectSyncedByCreator = "SELECT id FROM days_zorvet_tb WHERE creator = ? AND is_sync = 1 LIMIT 1";
+
 /** Values: the new owner, the old owner. */
 export const updateCreator = "UPDATE days_zorvet_tb SET creator = ?, is_sync = 0 WHERE creator = ?";
 

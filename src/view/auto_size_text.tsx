@@ -18,7 +18,10 @@ export interface AutoSizeTextProps {
   layoutKey?: string;
   /** The text's own size, tried first. */
   fontSize: number;
-  /** The floor; the text is cut off when it does not fit even there. */
+  /**
+   * The floor. A text that does not fit even there is cut: after its last line, which then ends in
+   * an ellipsis ("…"), when it may take several lines; at the box's edge when it keeps to one.
+   */
   minFontSize: number;
   /** A size the text never exceeds; none means the text's own size. */
   maxFontSize?: number;
@@ -79,11 +82,14 @@ export function AutoSizeText({
       const measured = { width: measuredWidth(line), fontSize: fitted };
       next = fitFontSize(fitRange, (size) => lineFitsAt(size, measured, boxWidth));
     } else {
+      // The text is measured whole: the clamp that ends a text too long in an ellipsis is lifted meanwhile.
+      line.style.webkitLineClamp = "none";
       next = fitFontSize(fitRange, (size) => {
         box.style.fontSize = `${size}px`;
         return !overflowsHeight(box, maxLines * size * lineHeight);
       });
       box.style.fontSize = `${fitted}px`;
+      line.style.webkitLineClamp = String(maxLines);
     }
     if (next !== fitted) setFitted(next);
     // `fitted` is left out on purpose: a new size comes from a new text or width, not from itself.
@@ -105,8 +111,13 @@ export function AutoSizeText({
           {children}
         </span>
       ) : (
-        <span ref={lineRef}>{children}</span>
+        <span ref={lineRef} style={{ ...clampedLinesStyle, WebkitLineClamp: maxLines }}>
+          {children}
+        </span>
       )}
     </div>
   );
 }
+
+/** Several lines, of which those past the last allowed are left out and the last ends in "…". */
+const clampedLinesStyle: CSSProperties = { display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" };

@@ -58,3 +58,58 @@ describe("DialogStack", () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("DialogStack with a host on screen", () => {
+  it("keeps a closed dialog's layer until the host ends its close, and only then settles `closed`", async () => {
+    const stack = new DialogStack();
+    stack.attachHost();
+    const handle = stack.open(() => "sheet");
+    let settled = false;
+    void handle.closed.then(() => (settled = true));
+    handle.close();
+    expect(handle.isOpen).toBe(false);
+    expect(stack.entries).toEqual([]);
+    expect(stack.layers.map((layer) => [layer.handle, layer.closing])).toEqual([[handle, true]]);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    stack.closeEnded(stack.layers[0]!.id);
+    expect(stack.layers).toEqual([]);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it("a closing dialog takes neither the back button nor a tap on its barrier", () => {
+    const stack = new DialogStack();
+    stack.attachHost();
+    const lower = stack.open(() => "lower");
+    const upper = stack.open(() => "upper");
+    upper.close();
+    const closingId = stack.layers[1]!.id;
+    stack.dismiss(closingId);
+    expect(lower.isOpen).toBe(true);
+    expect(stack.handleBack()).toBe(true);
+    expect(lower.isOpen).toBe(false);
+    expect(stack.handleBack()).toBe(false);
+  });
+
+  it("ends the closes still under way when the last host goes", () => {
+    const stack = new DialogStack();
+    const detach = stack.attachHost();
+    const handle = stack.open(() => null);
+    handle.close();
+    detach();
+    expect(stack.layers).toEqual([]);
+    const later = stack.open(() => null);
+    later.close();
+    expect(stack.layers).toEqual([]);
+  });
+
+  it("a tap beside a dialog that keeps itself open on one leaves it open, while back closes it", () => {
+    const stack = new DialogStack();
+    const handle = stack.open(() => null, { closeOnBarrierTap: false });
+    stack.dismiss(stack.top!.id);
+    expect(handle.isOpen).toBe(true);
+    stack.handleBack();
+    expect(handle.isOpen).toBe(false);
+  });
+});

@@ -2,10 +2,14 @@ import type { ReactNode } from "react";
 
 /** What an open dialog gives its opener and its own content. */
 export interface DialogHandle {
-  /** Closes this dialog (and only this one); closing it again does nothing. */
+  /**
+   * Closes this dialog (and only this one); closing it again does nothing. The dialog is closed at
+   * once (its buttons and barrier answer no more), while its layer stays on screen until its
+   * closing motion has ended.
+   */
   close(): void;
   readonly isOpen: boolean;
-  /** Settles once the dialog has closed, however it closed. */
+  /** Settles once the dialog has closed and its layer has left the screen, however it closed. */
   readonly closed: Promise<void>;
 }
 
@@ -14,6 +18,11 @@ type DialogPosition = "center" | "bottom";
 export interface DialogOptions {
   /** A tap beside the dialog (or the Android back button) closes it. True unless said otherwise. */
   barrierDismissible?: boolean;
+  /**
+   * A tap beside the dialog closes it: as `barrierDismissible` unless said otherwise (a sheet that
+   * keeps itself open on such a tap still closes on the back button).
+   */
+  closeOnBarrierTap?: boolean;
   /** Where the content sits: centred cards, or sheets along the bottom edge. */
   position?: DialogPosition;
   /** CSS colour of the layer under the dialog; the toolkit's usual 54 % black by default. */
@@ -30,24 +39,42 @@ export interface DialogEntry {
   readonly builder: DialogBuilder;
   readonly handle: DialogHandle;
   readonly barrierDismissible: boolean;
+  readonly closeOnBarrierTap: boolean;
   readonly position: DialogPosition;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  /** Closed, and playing its closing motion: still on screen, answering no taps. */
+  readonly closing: boolean;
 }
 
 const defaultBarrierColor = "rgba(0, 0, 0, 0.54)";
 
 /**
- * The open dialogs, bottom first. Kept apart from React so that view models (a busy indicator,
- * a prompt after start-up) can open and close dialogs, and so the rules are testable in Node.
+ * The open dialogs, bottom first, and the closed ones still leaving the screen. Kept apart from
+ * React so that view models (a busy indicator, a prompt after start-up) can open and close dialogs,
+ * and so the rules are testable in Node.
+ *
+ * A closed dialog's layer stays until the host that shows it says it may go (`closeEnded`): the
+ * host plays the closing motion and keeps the layer over the pages until a tap begun on it is
+ * finished, so that no such tap reaches the page beneath. A stack that no host shows has nothing
+ * to wait for, and its closes end at once.
  */
 export class DialogStack {
+  #layers: readonly DialogEntry[] = [];
   #entries: readonly DialogEntry[] = [];
   #nextId = 1;
+  #hosts = 0;
+  readonly #markClosed = new Map<number, () => void>();
   readonly #listeners = new Set<() => void>();
 
+  /** The open dialogs, bottom first. */
   get entries(): readonly DialogEntry[] {
     return this.#entries;
+  }
+
+  /** Everything on screen, bottom first: the open dialogs and the closed ones still leaving. */
+  get layers(): readonly DialogEntry[] {
+    return this.#layers;
   }
 
   get top(): DialogEntry | undefined {
@@ -62,45 +89,69 @@ export class DialogStack {
     };
   }
 
+  /**
+   * A host shows this stack until the returned function is called; while one does, a closed
+   * dialog's layer stays until the host calls `closeEnded`.
+   */
+  attachHost(): () => void {
+    this.#hosts += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.#hosts -= 1;
+      if (this.#hosts === 0) for (const layer of this.#layers.filter((candidate) => candidate.closing)) this.closeEnded(layer.id);
+    };
+  }
+
   open(builder: DialogBuilder, options: DialogOptions = {}): DialogHandle {
     const id = this.#nextId++;
     let open = true;
-    let markClosed: () => void = () => {};
     const closed = new Promise<void>((resolve) => {
-      markClosed = resolve;
+      this.#markClosed.set(id, resolve);
     });
     const handle: DialogHandle = {
       close: () => {
         if (!open) return;
         open = false;
-        this.#remove(id);
-        markClosed();
+        if (this.#hosts === 0) this.closeEnded(id);
+        else this.#setLayers(this.#layers.map((layer) => (layer.id === id ? { ...layer, closing: true } : layer)));
       },
       get isOpen() {
         return open;
       },
       closed,
     };
-    this.#entries = [
-      ...this.#entries,
+    this.#setLayers([
+      ...this.#layers,
       {
         id,
         builder,
         handle,
         barrierDismissible: options.barrierDismissible ?? true,
+        closeOnBarrierTap: options.closeOnBarrierTap ?? options.barrierDismissible ?? true,
         position: options.position ?? "center",
         barrierColor: options.barrierColor ?? defaultBarrierColor,
         label: options.label,
+        closing: false,
       },
-    ];
-    this.#notify();
+    ]);
     return handle;
+  }
+
+  /** The host is done with the closed dialog `id`: its motion has ended and no tap holds it. */
+  closeEnded(id: number): void {
+    const markClosed = this.#markClosed.get(id);
+    if (!markClosed) return;
+    this.#markClosed.delete(id);
+    this.#setLayers(this.#layers.filter((layer) => layer.id !== id));
+    markClosed();
   }
 
   /** A tap on the barrier of the dialog `id`: closes it when it allows that. Runs none of its callbacks. */
   dismiss(id: number): void {
     const entry = this.#entries.find((candidate) => candidate.id === id);
-    if (entry?.barrierDismissible) entry.handle.close();
+    if (entry?.closeOnBarrierTap) entry.handle.close();
   }
 
   /**
@@ -114,8 +165,9 @@ export class DialogStack {
     return true;
   }
 
-  #remove(id: number): void {
-    this.#entries = this.#entries.filter((entry) => entry.id !== id);
+  #setLayers(layers: readonly DialogEntry[]): void {
+    this.#layers = layers;
+    this.#entries = layers.filter((layer) => !layer.closing);
     this.#notify();
   }
 

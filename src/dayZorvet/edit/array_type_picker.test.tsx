@@ -19,6 +19,7 @@ function renderPicker(props: { currentStr?: string; controller?: WheelScrollCont
       itemExtent={50}
       height={200}
       backgroundColor={0xffffffff}
+      ariaLabel="重复类型"
       testId="wheel"
     />,
   );
@@ -34,6 +35,7 @@ describe("ArrayTypePicker", () => {
     const { wheel } = renderPicker({ currentStr });
     expect(wheel.getAttribute("data-selected-row")).toBe(row);
     expect(wheel.getAttribute("aria-valuetext")).toBe(text);
+    expect(screen.getByRole("spinbutton", { name: "重复类型" })).toBe(wheel);
   });
 
   it("starts where a given controller stands, and tells the text of each new row", () => {

@@ -16,7 +16,8 @@ export interface ArrayTypePickerProps {
   backgroundColor: ArgbColor;
   /** When given, it fixes the first row and lets the caller move the wheel. */
   controller?: WheelScrollController;
-  ariaLabel?: string;
+  /** What the wheel picks, as a screen reader names it. */
+  ariaLabel: string;
   testId?: string;
 }
 

@@ -25,9 +25,9 @@ export function coverOf(model: DayZorvetModel): WorkingCover {
 
 /**
  * The background page's state: the editor's own record, the working cover the picker reports, and
- * the prefix word after the title. The working cover reaches the record only through Save; back
- * drops it. What the record gets at once (a picked picture's file name, a format switched by a tap
- * on the preview's counter) is written by the picker and the counter themselves.
+ * the prefix word after the title. The working cover, a newly picked picture's file name with it,
+ * reaches the record only through Save; back drops it. Only a format switched by a tap on the
+ * preview's counter reaches the record at once, written by the counter itself.
  */
 export class DayZorvetBgSettingState extends ChangeNotifier {
   model: DayZorvetModel;

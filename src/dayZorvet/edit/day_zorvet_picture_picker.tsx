@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { Fragment, useEffect, useState, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../../base/use_change_notifier";
 import { appFilePath } from "../../base_config_parameter";
 import { eventBus } from "../../event/event_bus";
@@ -56,19 +56,21 @@ export function DayZorvetPicturePicker({
       <div style={colorRowStyle}>
         <span style={{ ...colorLabelStyle, color: toCssColor(getAppTextBlackColor()) }}>{s.edit_solid_color_background}</span>
         <div style={colorListStyle}>
-          {localBgColorKeys.map((key, index) =>
-            buildButton(
-              <span style={dotCellStyle}>
-                <span style={{ ...dotStyle, background: toCssColor(localBgColors.get(key)!) }}>
-                  {state.isColorSelected(index) && (
-                    <img src="images/icon_select_true.png" alt="" draggable={false} style={dotTickStyle} />
-                  )}
-                </span>
-              </span>,
-              () => state.setSelectColorIndex(index),
-              { decoration: dotBoxStyle, label: key, testId: `cover-color-${index}` },
-            ),
-          )}
+          {localBgColorKeys.map((key, index) => (
+            <Fragment key={key}>
+              {buildButton(
+                <span style={dotCellStyle}>
+                  <span style={{ ...dotStyle, background: toCssColor(localBgColors.get(key)!) }}>
+                    {state.isColorSelected(index) && (
+                      <img src="images/icon_select_true.png" alt="" draggable={false} style={dotTickStyle} />
+                    )}
+                  </span>
+                </span>,
+                () => state.setSelectColorIndex(index),
+                { decoration: dotBoxStyle, label: key, testId: `cover-color-${index}` },
+              )}
+            </Fragment>
+          ))}
         </div>
       </div>
       <div style={tileListStyle}>

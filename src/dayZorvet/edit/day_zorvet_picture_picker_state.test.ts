@@ -131,7 +131,7 @@ describe("choosing", () => {
 });
 
 describe("picking the user's own picture", () => {
-  it("copies the bytes unchanged under a new .png name, names it in the record, then ticks and reports it", async () => {
+  it("copies the bytes unchanged under a new .png name, then ticks and reports it and leaves the record alone", async () => {
     const { services, files } = makeServices();
     const record = makeEvent({ coverType: CoverType.colorString, coverUrl: "Colors.gray" });
     const { picker, reports } = makePicker(record, services);
@@ -141,7 +141,7 @@ describe("picking the user's own picture", () => {
     const name = "65f1c2a09b3e4d5a6f000001.png";
     expect([...files.keys()]).toEqual([`/support/${name}`]);
     expect(files.get(`/support/${name}`)).toEqual(bytes);
-    expect(record).toMatchObject({ localCoverUrl: name, coverType: CoverType.colorString, coverUrl: "Colors.gray" });
+    expect(record).toMatchObject({ localCoverUrl: "", coverType: CoverType.colorString, coverUrl: "Colors.gray" });
     expect(picker.userPictureToShow).toBe(name);
     expect(picker.isImageSelected(4)).toBe(true);
     expect(reports).toEqual([{ coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name }]);
@@ -156,18 +156,34 @@ describe("picking the user's own picture", () => {
     expect(picker.userPictureToShow).toBe("65f1c2a09b3e4d5a6f000002.png");
   });
 
-  it("names the picture only once its copy is complete", async () => {
+  it("offers the picture only once its copy is complete", async () => {
     const { services } = makeServices();
-    const record = makeEvent();
     let release!: () => void;
     services.writeBytesFile.mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
-    const { picker } = makePicker(record, services);
+    const { picker, reports } = makePicker(makeEvent(), services);
     const picking = picker.getImage();
     await vi.waitFor(() => expect(services.writeBytesFile).toHaveBeenCalled());
-    expect(record.localCoverUrl).toBe("");
+    expect(picker.userPictureToShow).toBeNull();
+    expect(reports).toEqual([]);
     release();
     await picking;
-    expect(record.localCoverUrl).toBe("65f1c2a09b3e4d5a6f000001.png");
+    expect(picker.userPictureToShow).toBe("65f1c2a09b3e4d5a6f000001.png");
+  });
+
+  it("keeps the record's own picture while a newly picked one is on offer, and reports the new one with every choice", async () => {
+    const { services } = makeServices();
+    const record = makeEvent({ coverType: CoverType.localPathUrl, coverUrl: "a.png", localCoverUrl: "a.png" });
+    const { picker, reports } = makePicker(record, services);
+    await picker.getImage();
+    picker.setSelectColorIndex(5);
+    picker.setSelectImageIndex(4);
+    const name = "65f1c2a09b3e4d5a6f000001.png";
+    expect(record).toMatchObject({ coverType: CoverType.localPathUrl, coverUrl: "a.png", localCoverUrl: "a.png" });
+    expect(reports).toEqual([
+      { coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name },
+      { coverType: CoverType.colorString, coverUrl: "Colors.blue", localCoverUrl: name },
+      { coverType: CoverType.localPathUrl, coverUrl: name, localCoverUrl: name },
+    ]);
   });
 
   it.each([
@@ -245,7 +261,7 @@ describe("picking the user's own picture", () => {
     expect(services.pickPicture).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps the copy and the record's new name when the page closed meanwhile, and reports nothing", async () => {
+  it("keeps the copy but leaves the record alone when the page closed meanwhile, and reports nothing", async () => {
     const { services, files } = makeServices();
     let release!: () => void;
     services.writeBytesFile.mockImplementationOnce(async (path, bytes) => {
@@ -260,7 +276,7 @@ describe("picking the user's own picture", () => {
     release();
     await picking;
     expect(files.size).toBe(1);
-    expect(record.localCoverUrl).toBe("65f1c2a09b3e4d5a6f000001.png");
+    expect(record.localCoverUrl).toBe("");
     expect(reports).toEqual([]);
   });
 });

@@ -33,8 +33,8 @@ export const userPictureIndex = localCoverImage.length;
 
 /**
  * The cover picker's state: which dot or tile is ticked, and the user's own picture. Every choice
- * goes to `onCoverChanged`; the picker writes only one thing into the record itself, the file name
- * of a picture the user picked, and only once its copy has been written whole.
+ * goes to `onCoverChanged`, the user's picture by the file name of its tile; the picker never writes
+ * the record, so a picture picked and then left by back leaves the event's cover as it was.
  */
 export class DayZorvetPicturePickerState extends ChangeNotifier {
   model: DayZorvetModel;
@@ -96,7 +96,7 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
       this.coverUrl = localCoverImage[index];
     } else {
       this.coverType = CoverType.localPathUrl;
-      this.coverUrl = this.model.localCoverUrl;
+      this.coverUrl = this.userPictureFileName;
     }
     this.notifyListeners();
     this.#report();
@@ -124,11 +124,10 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
 
   /**
    * Copies the picked picture's bytes unchanged into the application-support directory under a new
-   * name (an object id and ".png", whatever the picture's format), then names it in the record and
-   * ticks its tile. A file that does not open as a picture is refused with a toast before anything
-   * is written. The record learns the name only once the copy is whole: a failed write leaves the
-   * record's cover as it was, removes what was written and says so. A page closed meanwhile keeps the copy and
-   * the record's new name, and selects and reports nothing.
+   * name (an object id and ".png", whatever the picture's format), then offers it as the user's tile
+   * and ticks it. A file that does not open as a picture is refused with a toast before anything is
+   * written. A failed write removes what was written and says so. A page closed meanwhile keeps the
+   * copy, and selects and reports nothing.
    */
   async savePic(picked: PickedPicture): Promise<void> {
     const bytes = await picked.readBytes();
@@ -146,7 +145,6 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
       this.#services.toast(AppTexts.save_failed);
       throw error;
     }
-    this.model.localCoverUrl = fileName;
     if (this.isDisposed) return;
     this.userPictureFileName = fileName;
     this.setSelectImageIndex(userPictureIndex);
@@ -177,6 +175,6 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
   }
 
   #report(): void {
-    this.#onCoverChanged?.({ coverType: this.coverType, coverUrl: this.coverUrl, localCoverUrl: this.model.localCoverUrl });
+    this.#onCoverChanged?.({ coverType: this.coverType, coverUrl: this.coverUrl, localCoverUrl: this.userPictureFileName });
   }
 }

@@ -13,11 +13,15 @@ import {
 
 class PluginConnection implements SqlConnection {
   readonly #connection: SQLiteDBConnection;
-  readonly #close: () => Promise<void>;
+  readonly #driver: CapacitorSqliteDriver;
+  readonly #name: string;
+  readonly #version: number;
 
-  constructor(connection: SQLiteDBConnection, close: () => Promise<void>) {
+  constructor(connection: SQLiteDBConnection, driver: CapacitorSqliteDriver, name: string, version: number) {
     this.#connection = connection;
-    this.#close = close;
+    this.#driver = driver;
+    this.#name = name;
+    this.#version = version;
   }
 
   async run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
@@ -43,7 +47,12 @@ class PluginConnection implements SqlConnection {
   }
 
   close(): Promise<void> {
-    return this.#close();
+    return this.#driver.closeConnection(this.#name);
+  }
+
+  async reopen(): Promise<SqlConnection> {
+    await this.close().catch((error: unknown) => console.warn("---sqlite close before reopen failed---", error));
+    return this.#driver.connect(this.#name, this.#version);
   }
 }
 
@@ -57,13 +66,22 @@ export class CapacitorSqliteDriver implements SqliteDriver {
 
   async open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const name = path.slice(path.lastIndexOf("/") + 1);
+    return openWithSchema(await this.connect(name, options.version), options);
+  }
+
+  /** The plug-in's connection to the named file, opened. */
+  async connect(name: string, version: number): Promise<PluginConnection> {
     // Connections survive a reload of the web view while the native side keeps them open.
     await this.#sqlite.checkConnectionsConsistency().catch(() => undefined);
     const existing = (await this.#sqlite.isConnection(name, false)).result === true;
     const connection = existing
       ? await this.#sqlite.retrieveConnection(name, false)
-      : await this.#sqlite.createConnection(name, false, "no-encryption", options.version, false);
+      : await this.#sqlite.createConnection(name, false, "no-encryption", version, false);
     if ((await connection.isDBOpen()).result !== true) await connection.open();
-    return openWithSchema(new PluginConnection(connection, () => this.#sqlite.closeConnection(name, false)), options);
+    return new PluginConnection(connection, this, name, version);
+  }
+
+  closeConnection(name: string): Promise<void> {
+    return this.#sqlite.closeConnection(name, false);
   }
 }

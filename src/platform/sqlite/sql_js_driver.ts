@@ -56,7 +56,14 @@ class SqlJsConnection implements SqlConnection {
 
   /** The in-memory file outlives its connections, as a file on disk would. */
   async close(): Promise<void> {}
+
+  async reopen(): Promise<SqlConnection> {
+    return new SqlJsConnection(this.#database);
+  }
 }
+
+/** Stands between the store and each connection a driver opens (tests inject faults with it). */
+export type ConnectionWrapper = (connection: SqlConnection) => SqlConnection;
 
 /**
  * SQLite for Node tests (sql.js). Files live in memory, one set per driver, for the driver's
@@ -65,6 +72,11 @@ class SqlJsConnection implements SqlConnection {
  */
 export class SqlJsDriver implements SqliteDriver {
   readonly #files = new Map<string, Database>();
+  readonly #wrap: ConnectionWrapper;
+
+  constructor(wrapConnection: ConnectionWrapper = (connection) => connection) {
+    this.#wrap = wrapConnection;
+  }
 
   async open(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     const SQL = await loadSqlJs();
@@ -73,6 +85,6 @@ export class SqlJsDriver implements SqliteDriver {
       file = new SQL.Database();
       this.#files.set(path, file);
     }
-    return openWithSchema(new SqlJsConnection(file), options);
+    return openWithSchema(this.#wrap(new SqlJsConnection(file)), options);
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { faultyCommitDriver, type CommitFault } from "../../test_support/faulty_commits";
 import { SqlJsDriver } from "./sql_js_driver";
-import type { OpenDatabaseOptions } from "./sqlite_driver";
+import { isStorageFailure, type OpenDatabaseOptions, type SqlExecutor } from "./sqlite_driver";
 
 function schema(version: number, overrides: Partial<OpenDatabaseOptions> = {}): OpenDatabaseOptions {
   return {
@@ -170,5 +171,102 @@ describe("memory", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     collectGarbage();
     expect(results.map((result) => result.deref())).toEqual([undefined, undefined]);
+  });
+});
+
+describe("a COMMIT that fails on a storage failure", () => {
+  const hasRow = async (reader: SqlExecutor) => (await reader.query("SELECT name FROM t")).length > 0;
+
+  async function openFaulty() {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { driver, faults } = faultyCommitDriver();
+    const database = await driver.open("/db/a.db", schema(1));
+    return { database, faults };
+  }
+
+  it.each<{
+    name: string;
+    fault: CommitFault;
+    failures: number;
+    check: boolean;
+    answer: "saved" | "failed";
+    runs: number;
+    rows: number;
+  }>([
+    {
+      name: "succeeds without a second run when the change is in the file",
+      fault: "afterCommitting",
+      failures: 1,
+      check: true,
+      answer: "saved",
+      runs: 1,
+      rows: 1,
+    },
+    {
+      name: "runs once more when the change is not in the file",
+      fault: "beforeCommitting",
+      failures: 1,
+      check: true,
+      answer: "saved",
+      runs: 2,
+      rows: 1,
+    },
+    {
+      name: "fails when the second run fails too, and nothing is in the file",
+      fault: "beforeCommitting",
+      failures: 2,
+      check: true,
+      answer: "failed",
+      runs: 2,
+      rows: 0,
+    },
+    {
+      name: "fails without a second run when nothing can tell the outcome",
+      fault: "beforeCommitting",
+      failures: 1,
+      check: false,
+      answer: "failed",
+      runs: 1,
+      rows: 0,
+    },
+  ])("$name", async ({ fault, failures, check, answer, runs, rows }) => {
+    const { database, faults } = await openFaulty();
+    Object.assign(faults, { fault, failuresLeft: failures });
+    let ran = 0;
+    const saving = database.transaction(
+      async (transaction) => {
+        ran++;
+        if ((await transaction.query("SELECT name FROM t")).length === 0)
+          await transaction.insert("INSERT INTO t VALUES (?, ?)", ["a", 1]);
+      },
+      check ? { isCommitted: hasRow } : {},
+    );
+    await (answer === "saved" ? expect(saving).resolves.toBeUndefined() : expect(saving).rejects.toThrow("disk I/O error"));
+    expect(ran).toBe(runs);
+    expect(faults.reopened).toBeGreaterThan(0);
+    expect(await database.query("SELECT name FROM t")).toHaveLength(rows);
+  });
+
+  it("is not mistaken for a refused commit, which is reported as it is without opening the file again", async () => {
+    const { database, faults } = await openFaulty();
+    await expect(
+      database.transaction(async (transaction) => {
+        await transaction.insert("INSERT INTO missing VALUES (1)");
+      }),
+    ).rejects.toThrow(/missing/);
+    expect(faults.reopened).toBe(0);
+  });
+
+  it.each([
+    [{ code: 10 }, true],
+    [{ code: 13 }, true],
+    [{ code: 266 }, true],
+    [{ code: 19 }, false],
+    [new Error("disk I/O error"), true],
+    [new Error("database or disk is full"), true],
+    [new Error("FOREIGN KEY constraint failed"), false],
+    [null, false],
+  ])("tells a storage failure from a refused statement: %o", (error, storage) => {
+    expect(isStorageFailure(error)).toBe(storage);
   });
 });

@@ -24,14 +24,30 @@ export interface SqlExecutor {
   execute(sql: string, values?: readonly SqlValue[]): Promise<void>;
 }
 
+/** How a transaction learns whether its work is in the file when the file did not say. */
+export interface TransactionOptions<T> {
+  /**
+   * Asked, on the file as the next start will read it, after a COMMIT that failed with an I/O
+   * error (the commit may have reached the file before a later write of it failed): true when
+   * the transaction's changes are there. `result` is what the action gave back. Without it such a
+   * commit counts as failed, and the transaction is not run again.
+   */
+  isCommitted?(reader: SqlExecutor, result: T): Promise<boolean>;
+}
+
 export interface SqliteDatabase extends SqlExecutor {
   /**
    * Runs `action` inside one transaction: it commits when the action completes and rolls back
    * when it fails, and the transaction completes with the action's result or failure. Statements
    * of the action go through the executor it is given; statements and transactions started on
    * the database meanwhile wait until it has finished.
+   *
+   * A transaction that fails with an I/O error (storage that went away under the open file) has
+   * the file opened again, so that what follows reads what the file holds, and runs once more
+   * unless its outcome is unknown; see `TransactionOptions` for a failed COMMIT. The action must
+   * therefore be safe to run twice: it decides from what it reads inside the transaction.
    */
-  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T>;
+  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>, options?: TransactionOptions<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -65,6 +81,28 @@ export interface SqlConnection {
   commitTransaction(): Promise<void>;
   rollbackTransaction(): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Closes this connection, whatever state it is in, and opens the same file again as the next
+   * start would: reading the file (and its log) afresh, and getting back whatever the platform's
+   * file layer lost meanwhile. The old connection is not used again.
+   */
+  reopen(): Promise<SqlConnection>;
+}
+
+/** SQLite's primary result codes for a failed read or write of the file and for a full disk. */
+const ioFailureCodes = new Set([10, 13]);
+
+/**
+ * Whether a statement failed because the storage under the file failed (an I/O error, a full
+ * disk), as opposed to a statement SQLite refused. Drivers give SQLite's result code as `code`
+ * where they have it; the plug-in gives only SQLite's message.
+ */
+export function isStorageFailure(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === "number") return ioFailureCodes.has(code & 0xff);
+  const message = (error as { message?: unknown }).message;
+  return typeof message === "string" && /SQLITE_IOERR|SQLITE_FULL|disk I\/O error|database or disk is full/.test(message);
 }
 
 function checkValues(values: readonly SqlValue[]): readonly SqlValue[] {
@@ -77,7 +115,7 @@ function checkValues(values: readonly SqlValue[]): readonly SqlValue[] {
 }
 
 class ConnectionExecutor implements SqlExecutor {
-  protected readonly connection: SqlConnection;
+  protected connection: SqlConnection;
 
   constructor(connection: SqlConnection) {
     this.connection = connection;
@@ -116,10 +154,13 @@ class ConnectionExecutor implements SqlExecutor {
 class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
   #queue: Promise<unknown> = Promise.resolve();
   #closed = false;
+  /** A reopen after a storage failure did not succeed: the next work tries it first. */
+  #reopenPending = false;
 
   #enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.#queue.then(() => {
+    const result = this.#queue.then(async () => {
       if (this.#closed) throw new Error("The database is closed");
+      if (this.#reopenPending) await this.#reopen();
       return work();
     });
     // The queue waits for the work to end, not for its result: holding the result would keep the
@@ -131,12 +172,47 @@ class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
     return result;
   }
 
+  async #reopen(): Promise<void> {
+    this.#reopenPending = true;
+    this.connection = await this.connection.reopen();
+    this.#reopenPending = false;
+  }
+
   protected override run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
     return this.#enqueue(() => super.run(sql, values, kind));
   }
 
-  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.#enqueue(() => runTransaction(this.connection, action));
+  transaction<T>(action: (transaction: SqlExecutor) => Promise<T>, options: TransactionOptions<T> = {}): Promise<T> {
+    return this.#enqueue(async () => {
+      for (let attempt = 1; ; attempt++) {
+        const run = await runOnce(this.connection, action);
+        if (run.outcome === "committed") return run.result;
+        if (!isStorageFailure(run.error)) throw run.error;
+        // The storage failed under the open file (its handles gone, a write refused half-way):
+        // the connection's own view of the file may now differ from the file itself.
+        console.warn("---sqlite storage failure, the file is opened again---", run.error);
+        try {
+          await this.#reopen();
+        } catch (reopenError) {
+          console.warn("---sqlite reopen failed---", reopenError);
+          throw run.error;
+        }
+        if (run.outcome === "commitUncertain") {
+          if (options.isCommitted === undefined) throw run.error;
+          if (await this.#isCommitted(options.isCommitted, run.result)) return run.result;
+        }
+        if (attempt === 2) throw run.error;
+      }
+    });
+  }
+
+  async #isCommitted<T>(check: NonNullable<TransactionOptions<T>["isCommitted"]>, result: T): Promise<boolean> {
+    try {
+      return await check(new ConnectionExecutor(this.connection), result);
+    } catch (error) {
+      console.warn("---sqlite commit check failed---", error);
+      return false;
+    }
   }
 
   close(): Promise<void> {
@@ -156,14 +232,28 @@ async function rollBack(connection: SqlConnection): Promise<void> {
   }
 }
 
-async function runTransaction<T>(connection: SqlConnection, action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
-  await connection.beginTransaction();
+/** How one run of a transaction ended. */
+type TransactionRun<T> =
+  | { outcome: "committed"; result: T }
+  | { outcome: "failed"; error: unknown }
+  /** COMMIT failed on a storage failure: the commit may have reached the file before the failure. */
+  | { outcome: "commitUncertain"; result: T; error: unknown };
+
+async function runOnce<T>(
+  connection: SqlConnection,
+  action: (transaction: SqlExecutor) => Promise<T>,
+): Promise<TransactionRun<T>> {
   let result: T;
+  try {
+    await connection.beginTransaction();
+  } catch (error) {
+    return { outcome: "failed", error };
+  }
   try {
     result = await action(new ConnectionExecutor(connection));
   } catch (error) {
     await rollBack(connection);
-    throw error;
+    return { outcome: "failed", error };
   }
   try {
     await connection.commitTransaction();
@@ -171,9 +261,15 @@ async function runTransaction<T>(connection: SqlConnection, action: (transaction
     // A refused commit (a deferred constraint, a busy or full file) leaves the transaction open,
     // and every later BEGIN on the connection would fail: end it so the store goes on working.
     await rollBack(connection);
-    throw error;
+    return isStorageFailure(error) ? { outcome: "commitUncertain", result, error } : { outcome: "failed", error };
   }
-  return result;
+  return { outcome: "committed", result };
+}
+
+async function runTransaction<T>(connection: SqlConnection, action: (transaction: SqlExecutor) => Promise<T>): Promise<T> {
+  const run = await runOnce(connection, action);
+  if (run.outcome === "committed") return run.result;
+  throw run.error;
 }
 
 /**

@@ -1,4 +1,6 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import { BuildConfig } from "../../../build_config";
+import { installFileFaults } from "./file_faults";
 import type { SqlValue, StatementResultKind } from "../sqlite_driver";
 import { createRowTableReader, type RowTable, type RowTableReader } from "./row_table";
 import type { WorkerReply, WorkerRequest, WorkerStatementResult } from "./worker_protocol";
@@ -131,29 +133,84 @@ function run(
   return { rows, changes, insertId };
 }
 
+/**
+ * Opens the file at `path`; "c" creates it when the pool has none, "w" opens only a file the pool
+ * holds, so that a file the pool lost is never replaced by a new, empty one behind the app's back.
+ */
+async function openDatabase(path: string, flags: "c" | "w"): Promise<number> {
+  const { pool, readRows } = await getRuntime();
+  if (pool.isPaused()) await pool.unpauseVfs();
+  // The constructor takes SQLite's open flags after the name, as every database class does; the typings leave them out.
+  const PoolDatabase = pool.OpfsSAHPoolDb as unknown as new (filename: string, flags: string) => Database;
+  const db = new PoolDatabase(path, flags);
+  try {
+    commitThroughWriteAheadLog(db);
+    foldWriteAheadLog(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const handle = nextHandle++;
+  databases.set(handle, { db, readRows });
+  return handle;
+}
+
+/**
+ * Closes the database the way a page that ends now leaves it: without the checkpoint SQLite
+ * makes on close, which would fold only what this connection believes committed into the file
+ * and delete the log. A commit whose frame reached the log before a later write failed is in the
+ * log; the next start replays it, and so must the connection opened in its place.
+ */
+async function closeAsIfEnded(handle: number): Promise<void> {
+  const found = databases.get(handle);
+  databases.delete(handle);
+  if (!found) return;
+  try {
+    const { capi } = await loadModule();
+    capi.sqlite3_db_config(found.db.pointer!, capi.SQLITE_DBCONFIG_NO_CKPT_ON_CLOSE, 1, 0);
+    found.db.close();
+  } catch (error) {
+    // A file whose handle the browser already closed cannot be flushed; SQLite lets it go anyway.
+    console.warn("---sqlite close failed---", error);
+  }
+}
+
+/**
+ * Gives the pool fresh access handles to its files, and forgets the files that are no longer
+ * there. The browser can close a worker's handles under it, or remove the files behind them
+ * (Chromium empties a private window's file system after some ten idle minutes), and every later
+ * read and write through the old handles fails. Only possible while no database of the pool is
+ * open; the pool admits one worker, so this worker's own are the only ones.
+ */
+async function regainFileHandles(): Promise<void> {
+  if (databases.size > 0) return;
+  const { pool } = await getRuntime();
+  pool.pauseVfs();
+  await pool.unpauseVfs();
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.op) {
-    case "open": {
-      const { pool, readRows } = await getRuntime();
-      const db = new pool.OpfsSAHPoolDb(request.path);
-      try {
-        commitThroughWriteAheadLog(db);
-        foldWriteAheadLog(db);
-      } catch (error) {
-        db.close();
-        throw error;
-      }
-      const handle = nextHandle++;
-      databases.set(handle, { db, readRows });
-      return { id: request.id, ok: true, handle };
-    }
+    case "open":
+      return { id: request.id, ok: true, handle: await openDatabase(request.path, "c") };
     case "run":
       return { id: request.id, ok: true, result: run(database(request.handle), request.sql, request.values, request.kind) };
     case "close":
       database(request.handle).db.close();
       databases.delete(request.handle);
       return { id: request.id, ok: true };
+    case "reopen":
+      await closeAsIfEnded(request.handle);
+      await regainFileHandles();
+      return { id: request.id, ok: true, handle: await openDatabase(request.path, "w") };
   }
+}
+
+/** What crosses back to the page of a failure: SQLite's result code with it, when SQLite raised it. */
+function describeFailure(error: unknown): { name: string; message: string; code?: number } {
+  const { name, message } = error instanceof Error ? error : new Error(String(error));
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === "number" ? { name, message, code } : { name, message };
 }
 
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
@@ -161,11 +218,12 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     reply = await handle(event.data);
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    reply = { id: event.data.id, ok: false, error: { name, message } };
+    reply = { id: event.data.id, ok: false, error: describeFailure(error) };
   }
   scope.postMessage(reply);
 };
+
+if (BuildConfig.testHooks) installFileFaults(scope);
 
 // SQLite's WebAssembly loads as soon as the worker runs, so the first open finds it ready or nearly
 // so. The file system waits for that open: the page opens the store only once it knows that no other

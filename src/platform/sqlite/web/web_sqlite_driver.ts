@@ -31,7 +31,7 @@ class WorkerChannel {
       if (!pending) return;
       this.#pending.delete(reply.id);
       if (reply.ok) pending.resolve(reply);
-      else pending.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+      else pending.reject(Object.assign(new Error(reply.error.message), reply.error));
     };
     this.#worker.onerror = (event) => {
       // A worker that failed to load answers nothing; every caller learns why instead of waiting.
@@ -53,10 +53,12 @@ class WorkerChannel {
 class WorkerConnection implements SqlConnection {
   readonly #channel: WorkerChannel;
   readonly #handle: number;
+  readonly #path: string;
 
-  constructor(channel: WorkerChannel, handle: number) {
+  constructor(channel: WorkerChannel, handle: number, path: string) {
     this.#channel = channel;
     this.#handle = handle;
+    this.#path = path;
   }
 
   async run(sql: string, values: readonly SqlValue[], kind: StatementResultKind): Promise<StatementResult> {
@@ -80,11 +82,17 @@ class WorkerConnection implements SqlConnection {
   async close(): Promise<void> {
     await this.#channel.send({ op: "close", handle: this.#handle });
   }
+
+  async reopen(): Promise<SqlConnection> {
+    const { handle } = await this.#channel.send({ op: "reopen", handle: this.#handle, path: this.#path });
+    return new WorkerConnection(this.#channel, handle!, this.#path);
+  }
 }
 
 /**
  * SQLite in the browser: the official WebAssembly build on its opfs-sahpool file system, run in
- * a dedicated worker that this driver starts on the first open, unless the page already started it. File names are absolute paths
+ * a dedicated worker that this driver starts on the first open, unless the page already started
+ * it. File names are absolute paths
  * inside the pool ("/databases/days_zorvet.db"); the pool keeps them under its own names in the
  * origin private file system.
  */
@@ -95,6 +103,6 @@ export class WebSqliteDriver implements SqliteDriver {
     this.#channel ??= new WorkerChannel();
     const channel = this.#channel;
     const { handle } = await channel.send({ op: "open", path });
-    return openWithSchema(new WorkerConnection(channel, handle!), options);
+    return openWithSchema(new WorkerConnection(channel, handle!, path), options);
   }
 }

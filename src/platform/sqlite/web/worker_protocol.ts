@@ -5,7 +5,9 @@ import type { RowTable } from "./row_table";
 export type WorkerRequest =
   | { id: number; op: "open"; path: string }
   | { id: number; op: "run"; handle: number; sql: string; values: readonly SqlValue[]; kind: StatementResultKind }
-  | { id: number; op: "close"; handle: number };
+  | { id: number; op: "close"; handle: number }
+  /** Closes the handle, takes the file system's handles afresh and opens the (existing) file again. */
+  | { id: number; op: "reopen"; handle: number; path: string };
 
 /** What a statement gave back, with its rows in the compact form they cross in. */
 export interface WorkerStatementResult {
@@ -16,4 +18,5 @@ export interface WorkerStatementResult {
 
 export type WorkerReply =
   | { id: number; ok: true; handle?: number; result?: WorkerStatementResult }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  /** `code` is SQLite's result code, when SQLite raised the failure. */
+  | { id: number; ok: false; error: { name: string; message: string; code?: number } };
