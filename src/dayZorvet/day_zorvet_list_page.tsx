@@ -63,7 +63,7 @@ export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, c
   return (
     <div style={pageStyle} data-testid="day-zorvet-list-page">
       <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
-      <EventList models={models} onTapItem={onTapItem} />
+      <EventList models={models} loadedOn={state.loadedOn} onTapItem={onTapItem} />
       {state.showsEmptyView && <EmptyView />}
     </div>
   );
@@ -105,7 +105,15 @@ function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => 
   );
 }
 
-function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; onTapItem: (model: DayZorvetModel) => void }) {
+function EventList({
+  models,
+  loadedOn,
+  onTapItem,
+}: {
+  models: readonly DayZorvetModel[];
+  loadedOn: string;
+  onTapItem: (model: DayZorvetModel) => void;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = useObservable(bottomPadding);
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
@@ -138,7 +146,13 @@ function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; o
           return (
             <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
               <ErrorBoundary name="DayZorvetListPage item" resetKey={model} fallback={<div style={cardStyle(cardColor)} />}>
-                <DayZorvetItem model={model} onTap={onTapItem} cardColor={cardColor} showSuffix={showSuffix} />
+                <DayZorvetItem
+                  model={model}
+                  onTap={onTapItem}
+                  cardColor={cardColor}
+                  showSuffix={showSuffix}
+                  loadedOn={loadedOn}
+                />
               </ErrorBoundary>
             </div>
           );
@@ -159,6 +173,8 @@ const DayZorvetItem = memo(function DayZorvetItem({
   cardColor: string;
   /** Only here so that a changed display setting redraws the title; the title reads the setting itself. */
   showSuffix: boolean | undefined;
+  /** Only here so that a new day's reload redraws the title with the day's prefix word. */
+  loadedOn: string;
 }) {
   const title = listTitleOf(model);
   const card = (

@@ -7,6 +7,7 @@ import { TextUtils } from "../utils/TextUtils";
 import { backgroundRunner } from "../utils/background_work";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { orderStoredForList } from "./day_zorvet_list_rules";
+import { DayZorvetUtils } from "./day_zorvet_utils";
 
 /** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
 export interface DayZorvetListServices {
@@ -45,6 +46,11 @@ export class DayZorvetState extends ChangeNotifier {
    * nothing has been read yet, which must not look like a store without events.
    */
   hasLoaded = false;
+  /**
+   * Today's date text when the shown list was loaded. A reload keeps the records that did not
+   * change, so the cards learn from this that a new day's reload changes their prefix words.
+   */
+  loadedOn = "";
   readonly #services: DayZorvetListServices;
   /** Background work reports its own failure; nothing is shown to the user. */
   readonly #run = backgroundRunner("DayZorvetListPage");
@@ -99,6 +105,7 @@ export class DayZorvetState extends ChangeNotifier {
     this.#newestLoadShown = load;
     this.models = orderStoredForList(stored);
     this.hasLoaded = true;
+    this.loadedOn = DayZorvetUtils.formatMarkDate(new Date());
     this.notifyListeners();
   }
 
