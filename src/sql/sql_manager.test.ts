@@ -930,6 +930,23 @@ describe("the events list read ahead and kept", () => {
     expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["stored"]);
   });
 
+  it.each<CommitFault>(["beforeCommitting", "afterCommitting"])(
+    "is read again after a save whose commit failed (%s) and the file was opened again",
+    async (fault) => {
+      const faulty = faultyCommitDriver();
+      SqlManager.setDriver(faulty.driver);
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "元旦" }));
+      await SqlManager.queryAllDayZorvet();
+      Object.assign(faulty.faults, { fault, failuresLeft: 2 });
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "新年" })).catch(() => undefined);
+      // The retry, once the file takes writes again: the opened-again connection counts its changes from nought.
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "新年" }));
+      expect(faulty.faults.reopened).toBeGreaterThan(0);
+      expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["新年"]);
+      expect((await SqlManager.queryAllDayZorvet()).map((event) => event.toJson())).toEqual(await readTable());
+    },
+  );
+
   it("is still taken after reads in between, such as the sync's look for unsynced rows", async () => {
     signIn("42");
     await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "stored" }));

@@ -174,8 +174,40 @@ export class SqlManager {
   ): Promise<T> {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
-      return database.transaction(statements, { isCommitted });
+      return SqlManager.transactionOrForget(database, statements, isCommitted);
     });
+  }
+
+  /**
+   * `database.transaction`, forgetting the kept events when it fails, its COMMIT did or the driver
+   * runs the statements again: after a storage failure the driver opens its connection again,
+   * whose count of changed rows starts anew and so no longer tells whether the kept events still
+   * match the table.
+   */
+  private static async transactionOrForget<T>(
+    database: SqliteDatabase,
+    statements: (transaction: SqlExecutor) => Promise<T>,
+    isCommitted?: (reader: SqlExecutor, result: T) => Promise<boolean>,
+  ): Promise<T> {
+    let runs = 0;
+    const forgetOnRerun = (transaction: SqlExecutor) => {
+      runs += 1;
+      if (runs > 1) SqlManager._liveEvents = null;
+      return statements(transaction);
+    };
+    try {
+      return await database.transaction(forgetOnRerun, {
+        isCommitted:
+          isCommitted &&
+          ((reader, result) => {
+            SqlManager._liveEvents = null;
+            return isCommitted(reader, result);
+          }),
+      });
+    } catch (error) {
+      SqlManager._liveEvents = null;
+      throw error;
+    }
   }
 
   /**
@@ -229,7 +261,8 @@ export class SqlManager {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
       const kept = SqlManager._liveEvents;
-      const update = await database.transaction(
+      const update = await SqlManager.transactionOrForget(
+        database,
         async (transaction) => {
           const before = await totalChanges(transaction);
           await statements(transaction);
@@ -237,7 +270,7 @@ export class SqlManager {
           const rows = await transaction.query(sql.selectLiveOfCreatorById, [id, 0, kept.creator]);
           return { rows, totalChanges: await totalChanges(transaction) };
         },
-        { isCommitted: (reader) => isCommitted(reader) },
+        (reader) => isCommitted(reader),
       );
       if (update !== null && SqlManager._liveEvents === kept) {
         SqlManager._liveEvents = kept!.withRowsOfId(id, update.rows, update.totalChanges);
