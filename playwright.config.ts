@@ -37,7 +37,9 @@ export default defineConfig({
   },
   webServer: {
     // Bound to 127.0.0.1 itself: "localhost" may be IPv6 only, where the URL below would never answer.
-    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
+    // Out of vite's one-preview-per-project lock: a `vite preview` of the developer's own on another
+    // port must not stop the tests, and this server never hands its port to anyone else.
+    command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     // From the root whichever config includes this one, so the preview finds vite.config.ts and the build.
     cwd: import.meta.dirname,
     url: `http://127.0.0.1:${port}`,

@@ -1,5 +1,6 @@
 import { readdirSync, existsSync } from "node:fs";
 import { defineConfig } from "vitest/config";
+import type { HtmlTagDescriptor, Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadDeploymentSettings } from "./scripts/deployment_settings.mjs";
 
@@ -17,8 +18,49 @@ function buildInputs(mode: string): Record<string, string> {
   return inputs;
 }
 
+/**
+ * The page's entry (src/index.ts) starts the SQLite worker and only then imports the app, so the
+ * browser would learn of the app's script, by far the largest, only once the entry has run. The
+ * page names that script, the scripts it imports and its style sheet for fetching at once.
+ */
+function preloadFirstScript(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-first-script",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== "/index.html") return;
+        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/main.tsx"));
+        if (!app) return;
+        const scripts = new Set<string>();
+        const addWithImports = (fileName: string) => {
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          // The entry itself is the page's own script already.
+          if (scripts.has(fileName) || chunk?.isEntry) return;
+          scripts.add(fileName);
+          chunk?.imports.forEach(addWithImports);
+        };
+        addWithImports(app.fileName);
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: "link", attrs, injectTo: "head" });
+        return [
+          ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: true, href: base + file })),
+          ...[...(app.viteMetadata?.importedCss ?? [])].map((file) =>
+            link({ rel: "preload", as: "style", crossorigin: true, href: base + file }),
+          ),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScript()],
   server: { port: 5173, host: "127.0.0.1" },
   preview: { port: 4173, host: "127.0.0.1" },
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.

@@ -1,17 +1,29 @@
-// A second cold start of the production build (`npm run build`, served from dist/), as a user
-// who skipped signing in sees it with the four first-run events: a fresh tab of the same browser
-// profile, files from the HTTP cache. Measured at full speed and with the CPU slowed 4× (a
-// mid-range phone), beside a static page that shows the same four cards as plain HTML, which is
-// the yardstick: what the browser itself needs for such a screen. Figures are printed, never judged.
-import { test, type Browser, type BrowserContext, type Page } from "@playwright/test";
+// A truly cold start of the production build (`npm run build`, served from dist/), as a user who
+// skipped signing in sees it with the four first-run events: every timed start runs in a browser
+// of its own on a fresh copy of a profile that holds the app's stored data but no HTTP cache and no
+// code cache, so every script is fetched and compiled anew. Measured at full speed and with the CPU
+// slowed 4× (a mid-range phone), beside a static page of the same four cards as plain HTML, started
+// the same way: the yardstick, what the browser itself needs for such a screen.
+//
+// The slowdown is asked of the SQLite worker as well (auto-attached as it starts); a Chromium that
+// throttles pages only refuses, and the figures then say that the worker ran at full speed.
+import { chromium, test, type BrowserContext } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
+import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import baseConfig from "./playwright.config";
 
 /** Each figure is the median of this many starts. */
 const starts = 5;
 const cpuRates = [1, 4] as const;
+/** Targets at 4× CPU, as multiples of the static page. */
+const targets = { firstPaint: 1.5, listShown: 6 };
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4279);
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: "zh-CN" } as const;
 
 interface StartFigures {
   /** From navigation start to the first paint of anything. */
@@ -20,6 +32,10 @@ interface StartFigures {
   listShownMs: number;
   /** JavaScript bytes (decoded) fetched before the list showed. */
   scriptBytes: number;
+  /** Scripts that came from the cache, which a cold start has none of. */
+  cachedScripts: number;
+  /** Whether the worker took the CPU slowdown: null without a worker, false when Chromium refused. */
+  workerThrottled: boolean | null;
 }
 
 test.describe.configure({ mode: "serial" });
@@ -27,6 +43,9 @@ test.describe.configure({ mode: "serial" });
 let appServer: ChildProcess | undefined;
 let staticServer: Server | undefined;
 let staticUrl = "";
+let workDir = "";
+/** A profile that has started the app once, agreed to the terms and skipped signing in. */
+let seededProfile = "";
 
 test.beforeAll(async () => {
   // Beside the end-to-end build's preview that the benchmark run already serves, hence the lock bypass.
@@ -38,12 +57,16 @@ test.beforeAll(async () => {
   });
   await new Promise<void>((resolve) => staticServer!.listen(0, "127.0.0.1", resolve));
   staticUrl = `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}/`;
-  await waitForServer(`http://127.0.0.1:${appPort}/`);
+  await waitForServer(appUrl);
+  workDir = mkdtempSync(join(tmpdir(), "cold-start-"));
+  seededProfile = join(workDir, "seeded");
+  await seedProfile(seededProfile);
 });
 
 test.afterAll(async () => {
   appServer?.kill();
   await new Promise((resolve) => staticServer?.close(resolve));
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
 });
 
 async function waitForServer(url: string): Promise<void> {
@@ -56,6 +79,38 @@ async function waitForServer(url: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`${url} did not come up; was \`npm run build\` run?`);
+}
+
+function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { ...contextOptions, ...baseConfig.use?.launchOptions, headless: true });
+}
+
+async function seedProfile(profile: string): Promise<void> {
+  const context = await launch(profile);
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(appUrl);
+  await page.getByTestId("user-service-agree").click();
+  await page.getByTestId("login-skip").click();
+  await page.getByTestId("day-zorvet-item").nth(3).waitFor({ timeout: 60_000 });
+  await context.close();
+}
+
+/** A copy of the seeded profile without the caches a start leaves: the HTTP cache and the compiled code. */
+function coldCopyOfSeededProfile(run: string): string {
+  const copy = join(workDir, run);
+  cpSync(seededProfile, copy, { recursive: true });
+  const dropCaches = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (/^(Cache|Code Cache|GPUCache|DawnGraphiteCache|DawnWebGPUCache|GrShaderCache|ShaderCache)$/.test(name)) {
+        rmSync(path, { recursive: true, force: true });
+      } else if (statSync(path).isDirectory()) {
+        dropCaches(path);
+      }
+    }
+  };
+  dropCaches(copy);
+  return copy;
 }
 
 /** Runs in the page before any of its scripts: notes the first frame that holds an event card. */
@@ -73,39 +128,51 @@ function watchFirstListFrame(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function measureStart(context: BrowserContext, url: string, cpuRate: number): Promise<StartFigures> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => (window as unknown as { listShown?: number }).listShown, undefined, { timeout: 60_000 });
-  const figures = await page.evaluate(() => {
-    const listShownMs = (window as unknown as { listShown: number }).listShown;
-    const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
-    const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-      (entry) => entry.name.endsWith(".js") && entry.responseEnd <= listShownMs,
-    );
-    return {
-      firstPaintMs: paint?.startTime ?? listShownMs,
-      listShownMs,
-      scriptBytes: scripts.reduce((total, entry) => total + entry.decodedBodySize, 0),
-    };
-  });
-  await cdp.detach();
-  await page.close();
-  return figures;
-}
-
-/** A fresh profile that has started the app once, agreed to the terms and skipped signing in: the samples are stored. */
-async function preparedAppContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: "zh-CN" });
-  const page: Page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByTestId("user-service-agree").click();
-  await page.getByTestId("login-skip").click();
-  await page.getByTestId("day-zorvet-item").nth(3).waitFor({ timeout: 60_000 });
-  await page.close();
-  return context;
+async function measureStart(profile: string, url: string, cpuRate: number): Promise<StartFigures> {
+  const context = await launch(profile);
+  try {
+    await context.addInitScript(watchFirstListFrame);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    // Workers wait for the debugger as they start, so the slowdown is asked before their first line runs.
+    let workerThrottled: boolean | null = null;
+    cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
+      const message = (id: number, method: string, params: object) => JSON.stringify({ id, method, params });
+      if (targetInfo.type === "worker" && cpuRate > 1) {
+        const replies = (event: { sessionId: string; message: string }) => {
+          if (event.sessionId !== sessionId) return;
+          const reply = JSON.parse(event.message) as { id?: number; error?: unknown };
+          if (reply.id === 1) workerThrottled = reply.error === undefined;
+        };
+        cdp.on("Target.receivedMessageFromTarget", replies);
+        void cdp.send("Target.sendMessageToTarget", {
+          sessionId,
+          message: message(1, "Emulation.setCPUThrottlingRate", { rate: cpuRate }),
+        });
+      }
+      void cdp.send("Target.sendMessageToTarget", { sessionId, message: message(2, "Runtime.runIfWaitingForDebugger", {}) });
+    });
+    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => (window as unknown as { listShown?: number }).listShown, undefined, { timeout: 60_000 });
+    const figures = await page.evaluate(() => {
+      const listShownMs = (window as unknown as { listShown: number }).listShown;
+      const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
+      const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+        (entry) => entry.name.endsWith(".js") && entry.responseEnd <= listShownMs,
+      );
+      return {
+        firstPaintMs: paint?.startTime ?? listShownMs,
+        listShownMs,
+        scriptBytes: scripts.reduce((total, entry) => total + entry.decodedBodySize, 0),
+        cachedScripts: scripts.filter((entry) => entry.transferSize === 0).length,
+      };
+    });
+    return { ...figures, workerThrottled };
+  } finally {
+    await context.close();
+  }
 }
 
 function median(values: number[]): number {
@@ -113,41 +180,39 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function medianFigures(runs: StartFigures[]): StartFigures {
-  return {
-    firstPaintMs: median(runs.map((run) => run.firstPaintMs)),
-    listShownMs: median(runs.map((run) => run.listShownMs)),
-    scriptBytes: median(runs.map((run) => run.scriptBytes)),
-  };
+function medianOf(runs: StartFigures[], figure: "firstPaintMs" | "listShownMs" | "scriptBytes"): number {
+  return median(runs.map((run) => run[figure]));
+}
+
+function workerNote(runs: StartFigures[], cpuRate: number): string {
+  if (cpuRate === 1) return "";
+  const answers = new Set(runs.map((run) => run.workerThrottled));
+  if (answers.has(false)) return "; the SQLite worker ran at full speed (this Chromium throttles pages only)";
+  if (answers.has(null)) return "; no worker was seen";
+  return `; the SQLite worker slowed ${cpuRate}× too`;
 }
 
 for (const cpuRate of cpuRates) {
-  test(`cold start at ${cpuRate}× CPU`, async ({ browser }) => {
-    const appContext = await preparedAppContext(browser);
-    const staticContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
-    await staticContext.addInitScript(watchFirstListFrame);
-    await appContext.addInitScript(watchFirstListFrame);
-    // One start of each first, so both are served from the HTTP cache when measured.
-    await measureStart(staticContext, staticUrl, 1);
-    await measureStart(appContext, `http://127.0.0.1:${appPort}/`, 1);
+  test(`cold start at ${cpuRate}× CPU`, async () => {
     const app: StartFigures[] = [];
     const yardstick: StartFigures[] = [];
     for (let run = 0; run < starts; run += 1) {
       // Alternated, so a passing load on the machine touches both alike.
-      yardstick.push(await measureStart(staticContext, staticUrl, cpuRate));
-      app.push(await measureStart(appContext, `http://127.0.0.1:${appPort}/`, cpuRate));
+      yardstick.push(await measureStart(join(workDir, `static-${cpuRate}-${run}`), staticUrl, cpuRate));
+      app.push(await measureStart(coldCopyOfSeededProfile(`app-${cpuRate}-${run}`), appUrl, cpuRate));
     }
-    const a = medianFigures(app);
-    const s = medianFigures(yardstick);
+    const ratio = (figure: "firstPaintMs" | "listShownMs") => medianOf(app, figure) / medianOf(yardstick, figure);
+    const target = (value: number) => (cpuRate === 4 ? `target ${value}×` : `target at 4× CPU ${value}×`);
+    const cached = app.reduce((total, run) => total + run.cachedScripts, 0);
     console.log(
       `cold start, ${cpuRate}× CPU (median of ${starts}): ` +
-        `first paint ${a.firstPaintMs.toFixed(0)} ms (static page ${s.firstPaintMs.toFixed(0)} ms, ${(a.firstPaintMs / s.firstPaintMs).toFixed(1)}×; target 3×); ` +
-        `list shown ${a.listShownMs.toFixed(0)} ms (static page ${s.listShownMs.toFixed(0)} ms, ${(a.listShownMs / s.listShownMs).toFixed(1)}×; ` +
-        `target ${cpuRate === 1 ? 12 : 15}×); script before the list ${(a.scriptBytes / 1024).toFixed(0)} KiB ` +
-        `(runs: ${app.map((run) => run.listShownMs.toFixed(0)).join(", ")} ms)`,
+        `first paint ${medianOf(app, "firstPaintMs").toFixed(0)} ms (static page ${medianOf(yardstick, "firstPaintMs").toFixed(0)} ms, ` +
+        `${ratio("firstPaintMs").toFixed(1)}×; ${target(targets.firstPaint)}); ` +
+        `list shown ${medianOf(app, "listShownMs").toFixed(0)} ms (static page ${medianOf(yardstick, "listShownMs").toFixed(0)} ms, ` +
+        `${ratio("listShownMs").toFixed(1)}×; ${target(targets.listShown)}); ` +
+        `script before the list ${(medianOf(app, "scriptBytes") / 1024).toFixed(0)} KiB, ${cached} scripts from a cache ` +
+        `(runs: ${app.map((run) => run.listShownMs.toFixed(0)).join(", ")} ms)${workerNote(app, cpuRate)}`,
     );
-    await appContext.close();
-    await staticContext.close();
   });
 }
 

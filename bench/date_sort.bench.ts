@@ -1,44 +1,20 @@
 /**
  * List order and counter texts: how long `sortDayZorvetModels` takes for 10,000 mixed events (a
- * third of them daily repeats started in 1970), against the same sort over the stepwise rule, and
+ * third of them daily repeats started in 1970), against the same sort over the stepwise rule and
+ * against a floor (reading the date texts and sorting the numbers, which any order needs), and
  * what one `getFormatDayString` call costs in each display format. Prints figures only.
  */
 import { beforeAll, it } from "vitest";
-import { CalendarType, FormatType, RepeatType } from "../src/base_config_parameter";
+import { FormatType } from "../src/base_config_parameter";
 import { DayZorvetModel } from "../src/dayZorvet/day_zorvet_model";
 import { isOverdue, sortDayZorvetModels } from "../src/dayZorvet/day_zorvet_utils";
-import { SeededRandom } from "../src/test_support/seeded_random";
+import { makeMixedEvents } from "../src/test_support/mixed_events";
 import { getTargetDateTimeStepwise } from "../src/test_support/target_date_reference";
 import { S, appLocale } from "../src/generated/l10n";
-import { formatMarkDate, parseMarkDate } from "../src/utils/date_text";
+import { parseMarkDate } from "../src/utils/date_text";
 
 const EVENT_COUNT = 10_000;
 const NOW = new Date(2026, 11, 21, 10, 0, 0);
-
-function makeEvents(count: number): DayZorvetModel[] {
-  const random = new SeededRandom(10_000);
-  const randomDate = (fromYear: number, toYear: number) =>
-    formatMarkDate(new Date(random.int(fromYear, toYear), random.int(0, 11), random.int(1, 31)));
-  return Array.from({ length: count }, (_, index) => {
-    const event = new DayZorvetModel();
-    event.formatType = random.int(0, 7);
-    if (index % 3 === 0) {
-      event.markDate = randomDate(1970, 1970);
-      event.repeatType = RepeatType.day;
-      event.repeatCount = 1;
-    } else if (index % 3 === 1) {
-      event.markDate = randomDate(1900, 2100);
-      event.repeatType = random.pick([RepeatType.none, RepeatType.year, RepeatType.month, RepeatType.week, RepeatType.day]);
-      event.repeatCount = random.int(0, 12);
-    } else {
-      event.markDate = randomDate(1900, 2100);
-      event.calendarType = random.pick([CalendarType.solar, CalendarType.lunar]);
-      event.repeatType = RepeatType.year;
-      event.repeatCount = random.int(1, 3);
-    }
-    return event;
-  });
-}
 
 /** The same order, each event's next occurrence taken from the stepwise rule. */
 function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZorvetModel[] {
@@ -58,6 +34,15 @@ function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZo
   return [...upcoming, ...past].map((entry) => entry.model);
 }
 
+/** The floor of any order by date: each event's date text read as a number, the numbers sorted. */
+function sortDateTexts(models: readonly DayZorvetModel[]): number[] {
+  const days = models.map((model) => {
+    const [year, month, day] = model.markDate.split("-").map(Number);
+    return year * 10_000 + month * 100 + day;
+  });
+  return days.sort((a, b) => a - b);
+}
+
 /** Milliseconds of one run of `work`: the median of `runs` runs. */
 function medianMs(runs: number, work: () => unknown): number {
   const times: number[] = [];
@@ -70,7 +55,7 @@ function medianMs(runs: number, work: () => unknown): number {
   return times[Math.floor(times.length / 2)];
 }
 
-const events = makeEvents(EVENT_COUNT);
+const events = makeMixedEvents(EVENT_COUNT);
 
 beforeAll(async () => {
   await S.load(appLocale);
@@ -92,14 +77,18 @@ it(`sorts ${EVENT_COUNT} mixed events`, () => {
   const cached = medianMs(21, () => sortDayZorvetModels(events, NOW));
   let referenceOrder: DayZorvetModel[] = [];
   const reference = medianMs(1, () => (referenceOrder = sortByStepwiseRule(events, NOW)));
+  const floor = medianMs(21, () => sortDateTexts(events));
   const sameOrder = referenceOrder.every((model, index) => model.id === fast[index].id);
   console.log(`date_sort: ${EVENT_COUNT} events, a third daily repeats from 1970, now ${NOW.toString()}`);
-  console.log(`  first sort (lunar year tables built)   ${cold.toFixed(1)} ms`);
+  console.log(`  first sort (code not yet optimised)    ${cold.toFixed(1)} ms`);
   console.log(`  sort, next occurrences worked out      ${uncached.toFixed(2)} ms (median of ${freshSets.length})`);
   console.log(`  sort again, same records and day       ${cached.toFixed(2)} ms (median of 21)`);
   console.log(`  same sort over the stepwise rule       ${reference.toFixed(0)} ms`);
+  console.log(`  floor: date texts read, numbers sorted ${floor.toFixed(2)} ms (median of 21)`);
   console.log(
-    `  ratio                                  ${(reference / uncached).toFixed(0)} times faster; same order: ${sameOrder}`,
+    `  ratio                                  ${(reference / uncached).toFixed(0)} times faster than the stepwise rule; ` +
+      `${(uncached / floor).toFixed(1)}× the floor, sorting again ${(cached / floor).toFixed(1)}×; ` +
+      `same order: ${sameOrder}`,
   );
 });
 

@@ -1,7 +1,10 @@
 // The editor in Chromium through the real app (the end-to-end build): the save of a new event with
-// 5,000 stored, from the tap on "保存" to the frame that draws its card in the list; and the copy and
-// first preview of a 10 MB picture picked on the background page. Figures are printed, never judged.
+// 5,000 stored, from the tap on "保存" to the painted frame that shows its card in the list, beside
+// the store's write that this save runs (its INSERT, timed as the save makes it); and the copy and
+// first preview of a 10 MB picture picked on the background page, from the tap to the painted
+// frame. Figures are printed, never judged.
 import { test, type Page } from "@playwright/test";
+import { watchTapToPaint } from "./support/frames";
 
 const probePage = "/e2e/pages/home.html";
 const runs = 5;
@@ -21,22 +24,6 @@ async function scriptClock(page: Page): Promise<() => Promise<number>> {
     const { metrics } = await client.send("Performance.getMetrics");
     return metrics.find((metric) => metric.name === "ScriptDuration")!.value * 1000;
   };
-}
-
-/** Notes when the next click lands, and when a frame first draws an element that `selector` finds. */
-function watchTapToFrame(selector: string): Promise<number> {
-  return new Promise((resolve) => {
-    let tapAt = 0;
-    document.addEventListener("click", () => (tapAt ||= performance.now()), { capture: true, once: true });
-    const check = () => {
-      if (tapAt === 0 || !document.querySelector(selector)) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - tapAt));
-      return true;
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
 }
 
 async function startOnHome(page: Page, count: number): Promise<void> {
@@ -61,33 +48,39 @@ test("editor: saving a new event with 5,000 stored", async ({ page }) => {
     await page.getByTestId("edit-title-input").fill(`Bench ${run}`);
     await page.waitForTimeout(800);
     // Saved today, the new event's card is the list's first.
-    const drawn = page.evaluate(watchTapToFrame, `[data-testid="day-zorvet-item-title"]:not([data-bench-seen])`);
-    await page.evaluate(() =>
+    const drawn = page.evaluate(watchTapToPaint, `[data-testid="day-zorvet-item-title"]:not([data-bench-seen])`);
+    await page.evaluate(() => {
       document
         .querySelectorAll('[data-testid="day-zorvet-item-title"]')
-        .forEach((title) => title.setAttribute("data-bench-seen", "")),
-    );
+        .forEach((title) => title.setAttribute("data-bench-seen", ""));
+      // Times each write of the store while the save runs: the new event's INSERT.
+      const { SqlManager } = window.homeProbe!;
+      const write = SqlManager.insertOrUpdateDayZorvet.bind(SqlManager);
+      const times: number[] = [];
+      (window as unknown as { benchWrites: number[] }).benchWrites = times;
+      SqlManager.insertOrUpdateDayZorvet = async (...args) => {
+        const start = performance.now();
+        try {
+          return await write(...args);
+        } finally {
+          times.push(performance.now() - start);
+          SqlManager.insertOrUpdateDayZorvet = write;
+        }
+      };
+    });
     const scriptBefore = await scriptMs();
     await page.getByTestId("edit-save").click();
     totals.push(await drawn);
     scripts.push((await scriptMs()) - scriptBefore);
+    const [insert] = await page.evaluate(() => (window as unknown as { benchWrites: number[] }).benchWrites);
+    writes.push(insert ?? Number.NaN);
     await page.waitForTimeout(800);
-    // The store's own write of one more event, as the save makes it.
-    writes.push(
-      await page.evaluate(async () => {
-        const { SqlManager } = window.homeProbe!;
-        const [event] = await SqlManager.queryAllDayZorvet();
-        const start = performance.now();
-        await SqlManager.insertOrUpdateDayZorvet(event);
-        return performance.now() - start;
-      }),
-    );
   }
   console.log(
-    `editor save, 5,000 events: tap to the new card drawn ${median(totals).toFixed(0)} ms ` +
+    `editor save, 5,000 events: tap to the painted frame with the new card ${median(totals).toFixed(0)} ms ` +
       `(median of ${runs}: ${totals.map((ms) => ms.toFixed(0)).join(", ")}); main-thread script ${median(scripts).toFixed(0)} ms ` +
-      `(${scripts.map((ms) => ms.toFixed(0)).join(", ")}; list reload and redraw included); the store's own write ${median(writes).toFixed(0)} ms ` +
-      `(target: under 100 ms of script beyond the store's write)`,
+      `(${scripts.map((ms) => ms.toFixed(0)).join(", ")}; list reload and redraw included); the save's INSERT ${median(writes).toFixed(0)} ms ` +
+      `(${writes.map((ms) => ms.toFixed(0)).join(", ")}; target: under 100 ms of script beyond the INSERT)`,
   );
 });
 
@@ -122,21 +115,29 @@ test("editor: copying and previewing a 10 MB picture", async ({ page }) => {
       window.__dayZorvetTest!.picturesToPick = [btoa(binary)];
       return bytes.length;
     });
-    const shown = page.evaluate(() => {
-      return new Promise<number>((resolve) => {
-        let tapAt = 0;
-        document.addEventListener("click", () => (tapAt ||= performance.now()), { capture: true, once: true });
-        const seen = new Set<Element>(document.querySelectorAll('[data-testid="bg-preview"] img'));
+    // The copied picture is a new image in the preview, drawn once it has been decoded.
+    const shown = page.evaluate(async () => {
+      const seen = new Set<Element>(document.querySelectorAll('[data-testid="bg-preview"] img'));
+      let tapAt = 0;
+      document.addEventListener("pointerdown", (event) => (tapAt ||= event.timeStamp), { capture: true, once: true });
+      const picture = await new Promise<HTMLImageElement>((resolve) => {
         const observer = new MutationObserver(() => {
-          const picture = [...document.querySelectorAll<HTMLImageElement>('[data-testid="bg-preview"] img')].find(
+          const found = [...document.querySelectorAll<HTMLImageElement>('[data-testid="bg-preview"] img')].find(
             (image) => !seen.has(image),
           );
-          if (!picture) return;
+          if (!found) return;
           observer.disconnect();
-          void picture.decode().then(() => requestAnimationFrame(() => resolve(performance.now() - tapAt)));
+          resolve(found);
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
       });
+      await picture.decode();
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      });
+      return performance.now() - tapAt;
     });
     await page.getByTestId("cover-pick").click();
     times.push(await shown);
@@ -144,7 +145,7 @@ test("editor: copying and previewing a 10 MB picture", async ({ page }) => {
     await page.getByTestId("cover-color-0").click();
   }
   console.log(
-    `editor picture, ${(size / 1e6).toFixed(1)} MB PNG: tap to the copied picture drawn in the preview ${median(times).toFixed(0)} ms ` +
+    `editor picture, ${(size / 1e6).toFixed(1)} MB PNG: tap to the painted frame that shows the copied picture in the preview ${median(times).toFixed(0)} ms ` +
       `(median of ${runs}: ${times.map((ms) => ms.toFixed(0)).join(", ")}; target within 1 s)`,
   );
 });

@@ -1,17 +1,18 @@
 /**
- * Sync on the real store (sql.js) against the stand-in server on 127.0.0.1: a push of 5,000
- * unsynced rows, and a pull whose merge writes 5,000 records while 5,000 unsynced rows are checked
- * against them, each beside the same with 50. The figures include the request and the server's
- * side. Prints figures only.
+ * Sync on the real store (sql.js) against the stand-in server on 127.0.0.1: a push of 50,000
+ * unsynced rows, and a pull whose merge writes 50,000 records while 50,000 unsynced rows are
+ * checked against them, each beside the same with 5,000, so that the per-item cost compares where
+ * the fixed cost of a run no longer counts. The figures include the request and the server's side.
+ * Prints figures only.
  */
 import { afterAll, beforeAll, it, vi } from "vitest";
 import { TallimarModel } from "../src/http/model/tallimar_model";
-import { SqlManager } from "../src/sql/sql_manager";
 import { SyncService } from "../src/service/sync_service";
+import { storeRows } from "../src/test_support/store_rows";
 import { freshDevice, makeEvent, signInAs, syncSettled } from "../src/test_support/sync_device";
 import { StandInServer } from "../server/stand_in_server";
 
-const SIZES = [50, 5_000];
+const SIZES = [5_000, 50_000];
 const RUNS = 3;
 
 let server: StandInServer;
@@ -30,7 +31,8 @@ async function deviceWithUnsyncedRows(count: number): Promise<{ userId: string }
   await freshDevice(server.baseUrl);
   const user = server.signIn("bench");
   await signInAs(user);
-  for (let index = 0; index < count; index++) void SqlManager.insertOrUpdateDayZorvet(makeEvent({ repeatType: index % 4 }));
+  // In one transaction: saved one by one, 50,000 rows would take minutes to prepare.
+  await storeRows(Array.from({ length: count }, (_, index) => makeEvent({ repeatType: index % 4 })));
   await syncSettled();
   return user;
 }
@@ -63,7 +65,8 @@ async function measure(label: string, prepare: (count: number) => Promise<void>,
     figures.push(`${count}: ${ms.toFixed(0)} ms (${((ms / count) * 1000).toFixed(0)} µs each)`);
   }
   console.log(
-    `${label} — ${figures.join(", ")}; per item, ${SIZES.at(-1)} against ${SIZES[0]}: ×${(perItem[1] / perItem[0]).toFixed(2)}`,
+    `${label} — ${figures.join(", ")}; per item, ${SIZES.at(-1)} against ${SIZES[0]}: ` +
+      `×${(perItem[1] / perItem[0]).toFixed(2)} (1.00 when the cost per item stays flat)`,
   );
 }
 

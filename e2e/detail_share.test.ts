@@ -91,6 +91,23 @@ test.describe("sharing an event", () => {
     await share();
     expect(pictures[3].equals(pictures[2])).toBe(false);
   });
+
+  test("shares from a pager whose code came late, as on a loaded machine", async ({ page }) => {
+    // The pager's code is fetched a second after the first page shows; a tap before that waits for it.
+    await page.route("**/assets/day_zorvet_detail_page_view-*.js", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await startOnHome(page);
+    await page.evaluate(() => window.homeProbe!.storeEvents([{ markContent: "生日", markDate: "2027-01-05" }]));
+    await page.getByTestId("day-zorvet-item").click();
+    await settlePageTransition(page);
+    await pagerTakesTouches(page);
+    const download = page.waitForEvent("download");
+    await page.getByTestId("detail-share-button").click();
+    await waitForShares(page, 1);
+    expect(pngSize(await readFile((await (await download).path())!))).toEqual({ width: 1029, height: 1749 });
+  });
 });
 
 test.describe("sharing an event the card cannot draw as it is", () => {

@@ -20,11 +20,24 @@ async function expectNoPrompt(page: Page): Promise<void> {
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
+/**
+ * Starts on the home screen of a user who has used the app before: a first run stores the
+ * samples, then the preferences of the earlier days are put in place and the app starts again.
+ * (Preferences that say events were kept beside a database made this run mean lost storage.)
+ */
+async function startOnHomeAfterEarlierRuns(page: Page, preferences: Record<string, string | number | boolean>): Promise<void> {
+  await startOnHome(page);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, String(value));
+  }, preferences);
+  await restart(page);
+}
+
 const storeCalls = async (page: Page) => (await nativeCalls(page)).filter((call) => call.method === "goAppStore");
 
 test.describe("the login tip", () => {
   test("comes a week after the first use with three events made, and its confirm opens the sign-in screen", async ({ page }) => {
-    await startOnHome(page, { preferences: weekOfUse });
+    await startOnHomeAfterEarlierRuns(page, weekOfUse);
     await expect(loginTip(page)).toContainText("登录账号即可在多设备之间同步数据并备份到云端，试试吧。");
     await expect(page.getByRole("dialog")).toHaveCount(1);
     await expect.poll(() => storedPreference(page, "isShowLoginTipKey2026-12-21")).toBe("true");
@@ -39,7 +52,7 @@ test.describe("the login tip", () => {
   });
 
   test("comes once a day: the next start that day brings the rate prompt, the one after nothing", async ({ page }) => {
-    await startOnHome(page, { preferences: weekOfUse });
+    await startOnHomeAfterEarlierRuns(page, weekOfUse);
     await loginTip(page).getByTestId("tip-dialog-cancel").click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
@@ -66,7 +79,7 @@ test.describe("the login tip", () => {
       ],
     ] as const) {
       test(name, async ({ page }) => {
-        await startOnHome(page, { preferences });
+        await startOnHomeAfterEarlierRuns(page, preferences);
         await expectNoPrompt(page);
       });
     }
@@ -75,7 +88,7 @@ test.describe("the login tip", () => {
 
 test.describe("the rate prompt", () => {
   test("goes to a signed-in user instead of the login tip, opens the store page, and never comes back", async ({ page }) => {
-    await startOnHome(page, { preferences: { ...weekOfUse, ...signedIn } });
+    await startOnHomeAfterEarlierRuns(page, { ...weekOfUse, ...signedIn });
     await expect(ratePrompt(page)).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(1);
     await expect.poll(() => storedPreference(page, "isGoAppStoreKey")).toBe("true");
@@ -91,7 +104,7 @@ test.describe("the rate prompt", () => {
   });
 
   test("counts as shown when it is only dismissed beside its card", async ({ page }) => {
-    await startOnHome(page, { preferences: { ...weekOfUse, "isShowLoginTipKey2026-12-21": true } });
+    await startOnHomeAfterEarlierRuns(page, { ...weekOfUse, "isShowLoginTipKey2026-12-21": true });
     await expect(ratePrompt(page)).toBeVisible();
     await page.mouse.click(195, 60);
     await expect(ratePrompt(page)).toHaveCount(0);
@@ -102,13 +115,13 @@ test.describe("the rate prompt", () => {
   });
 
   test("is not shown to a signed-in user with two events made", async ({ page }) => {
-    await startOnHome(page, { preferences: { ...weekOfUse, ...signedIn, userNewDayZorvetCountKey: 2 } });
+    await startOnHomeAfterEarlierRuns(page, { ...weekOfUse, ...signedIn, userNewDayZorvetCountKey: 2 });
     await expectNoPrompt(page);
   });
 });
 
 test("a new day brings the login tip back", async ({ page }) => {
-  await startOnHome(page, { preferences: { ...weekOfUse, isGoAppStoreKey: true } });
+  await startOnHomeAfterEarlierRuns(page, { ...weekOfUse, isGoAppStoreKey: true });
   await expect(loginTip(page)).toBeVisible();
   await loginTip(page).getByTestId("tip-dialog-cancel").click();
 

@@ -215,6 +215,75 @@ test.describe("a preference or secure store that never answers", () => {
     await expect(page.getByTestId("home-page")).toHaveCount(0);
     await untilCount(page, "home-page", 1);
   });
+
+  test("costs one step time-out in all, though the files and the secure store both hang", async ({ page }) => {
+    await page.addInitScript(() => {
+      const probe = window as unknown as { stuckOpens: number };
+      probe.stuckOpens = 0;
+      // Both the files and the secure store live in IndexedDB: an open that never answers.
+      indexedDB.open = () => {
+        probe.stuckOpens += 1;
+        return {} as IDBOpenDBRequest;
+      };
+    });
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    // Start-up waits on a store that hangs: from now on only its time-outs hold it up, on the test clock.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { stuckOpens: number }).stuckOpens)).toBeGreaterThan(0);
+    await page.clock.runFor(4_000);
+    await expect(page.getByTestId("home-page")).toHaveCount(1, { timeout: 15_000 });
+  });
+});
+
+test.describe("a lock manager that never answers", () => {
+  const neverGranted = () => {
+    LockManager.prototype.request = () => new Promise(() => {});
+  };
+
+  test("starts the app within a few seconds when no other tab holds the lock", async ({ page }) => {
+    await page.addInitScript(neverGranted);
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    await untilCount(page, "home-page", 1);
+    await expect(page.getByTestId("startup-open-in-another-tab")).toHaveCount(0);
+  });
+
+  test("says the app is open in another tab when another tab holds the lock", async ({ page }) => {
+    await page.addInitScript(() => {
+      LockManager.prototype.request = () => new Promise(() => {});
+      LockManager.prototype.query = async () => ({
+        held: [{ name: "days_zorvet_app_instance", mode: "exclusive", clientId: "another-tab" }],
+        pending: [],
+      });
+    });
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    await untilCount(page, "startup-open-in-another-tab", 1);
+    await expect(page.getByTestId("home-page")).toHaveCount(0);
+  });
+});
+
+test.describe("a browser that refuses the page its localStorage (some private windows)", () => {
+  test("still seeds the samples at the first start, and the next start opens on the list, no consent or sign-in", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    await startApp(page);
+    await expect(page.getByTestId("login-page")).toBeVisible();
+    await page.getByTestId("user-service-agree").click();
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await untilCount(page, "day-zorvet-item", 4);
+
+    await page.reload();
+    await untilCount(page, "day-zorvet-item", 4);
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect(page.getByTestId("login-page")).toHaveCount(0);
+    await expect(page.getByTestId("user-service-agree")).toHaveCount(0);
+  });
 });
 
 test.describe("the first frame of a start", () => {

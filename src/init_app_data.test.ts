@@ -37,8 +37,8 @@ vi.mock("./utils/sp_utils", () => ({
   getIsUserAutoSystemTheme: step("autoTheme"),
   getThemeTypeAsync: step("theme"),
   getIsUserLogin: step("isLogin"),
-  getIsSkipLogin: step("skipLogin"),
 }));
+vi.mock("./opens_on_home_screen", () => ({ getOpensOnHomeScreen: step("skipLogin") }));
 vi.mock("./method_utils", () => ({ isInDarkMode: step("darkMode") }));
 vi.mock("./sql/sql_manager", () => ({
   SqlManager: { init: step("database"), readAheadAllDayZorvet: () => fake.calls.push("readAhead") },
@@ -80,19 +80,19 @@ beforeEach(() => {
 });
 
 describe("initAppData", () => {
-  it("runs every step in order, the database opening while the settings are read, and fills the app-wide variables", async () => {
+  it("runs every step in order, the database opening and the sign-in state read while the settings are read, and fills the app-wide variables", async () => {
     await expect(initAppData()).resolves.toEqual({ databaseOpened: true });
     expect(fake.calls).toEqual([
       "instanceLock",
       "database",
       "directory",
+      "isLogin",
       "user",
       "uiSetting",
       "autoTheme",
       "darkMode",
       "readAhead",
       "theme",
-      "isLogin",
       "skipLogin",
       "sync",
     ]);
@@ -143,6 +143,22 @@ describe("initAppData", () => {
       expect(fake.calls.at(-1)).toBe("sync");
     },
   );
+
+  it("waits one time-out in all when both the directory and the sign-in state never answer", async () => {
+    vi.useFakeTimers();
+    try {
+      fake.steps.directory = { hangs: true };
+      fake.steps.isLogin = { hangs: true };
+      let outcome: unknown;
+      void initAppData({ stepMs: 3_000 }).then((value) => (outcome = value));
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(outcome).toEqual({ databaseOpened: true });
+      expect(initIsLogin.get()).toBe(false);
+      expect(appFilePath.get()).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("in a tab while another tab runs the app, stops before any step and says so", async () => {
     fake.steps.instanceLock = { value: false };

@@ -9,20 +9,14 @@ import {
   initSkipLogin,
 } from "./base_config_parameter";
 import { isInDarkMode } from "./method_utils";
+import { getOpensOnHomeScreen } from "./opens_on_home_screen";
 import { acquireAppInstanceLock } from "./platform/app_instance_lock";
 import { getApplicationSupportDirectory } from "./platform/directories";
 import { SyncService } from "./service/sync_service";
 import { UISettingModel } from "./setting/ui_setting_model";
 import { SqlManager } from "./sql/sql_manager";
 import { ColorsThemeType } from "./theme/app_theme_model";
-import {
-  getIsSkipLogin,
-  getIsUserAutoSystemTheme,
-  getIsUserLogin,
-  getThemeTypeAsync,
-  getUISettingModel,
-  getUserModel,
-} from "./utils/sp_utils";
+import { getIsUserAutoSystemTheme, getIsUserLogin, getThemeTypeAsync, getUISettingModel, getUserModel } from "./utils/sp_utils";
 
 /**
  * How start-up went: the events database opened; or it did not, and why; or another tab of this
@@ -53,7 +47,8 @@ export interface StartUpTimeouts {
 /**
  * Loads the settings and the signed-in user into the app-wide variables, opens the events database
  * and starts one background sync run, each step awaited before the next; the database opens while
- * the settings before it are read, since it needs none of them.
+ * the settings before it are read, since it needs none of them, and the directory and the sign-in
+ * state are read side by side from the start.
  *
  * In a browser, a tab that another tab of the app already runs in stops before its first step:
  * two tabs must not share the store, and this one reads and writes nothing. A step that fails or
@@ -70,7 +65,11 @@ export async function initAppData({
   // Opening the database needs none of the settings, and takes longest: it runs while they are read.
   const databaseOpening = withTimeout(SqlManager.init(), databaseOpenMs, "the events database did not open");
   databaseOpening.catch(() => {});
-  appFilePath.set(await orDefault("application-support directory", getApplicationSupportDirectory, ""));
+  // The directory and the sign-in state come from stores of their own (the files, the secure store)
+  // that may hang, and read nothing from each other: asked together, they cost one time-out at most.
+  const directoryReading = orDefault("application-support directory", getApplicationSupportDirectory, "");
+  const signInReading = orDefault("sign-in state", getIsUserLogin, false);
+  appFilePath.set(await directoryReading);
   configUserModel.set(await orDefault("signed-in user", getUserModel, null));
   configUISettingModel.set(await orDefault("display settings", getUISettingModel, UISettingModel.createDefault()));
   configIsUserAutoSystemTheme.set(await orDefault("follow system theme", getIsUserAutoSystemTheme, true));
@@ -85,8 +84,8 @@ export async function initAppData({
   // The event list's first read overlaps the steps below and the first frame; the list takes it over.
   SqlManager.readAheadAllDayZorvet();
   appThemeType.set(await orDefault("theme", getThemeTypeAsync, ColorsThemeType.defaultType));
-  initIsLogin.set(await orDefault("sign-in state", getIsUserLogin, false));
-  initSkipLogin.set(await orDefault("skip sign-in", getIsSkipLogin, false));
+  initIsLogin.set(await signInReading);
+  initSkipLogin.set(await orDefault("home screen first", getOpensOnHomeScreen, false));
   SyncService.doSync().catch((error: unknown) => console.log(`---SyncService doSync ${String(error)}---`));
   return { databaseOpened: true };
 }

@@ -7,11 +7,11 @@ import { eventBus } from "../../src/event/event_bus";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../../src/event/event_bus_model";
 import { SyncService } from "../../src/service/sync_service";
 import { SqlManager } from "../../src/sql/sql_manager";
-import { insertRow } from "../../src/sql/sql_statements";
 import { formatMarkDate } from "../../src/utils/date_text";
+import { makeMixedEvents } from "../../src/test_support/mixed_events";
+import { storeRows } from "../../src/test_support/store_rows";
 import { saveUserModel, saveUserToken } from "../../src/utils/sp_utils";
 import { UserModel } from "../../src/http/model/user_model";
-import { getUserCreator } from "../../src/base_config_parameter";
 import {
   base64ToBytes,
   getApplicationSupportDirectory,
@@ -52,39 +52,20 @@ const homeProbe = {
    * `firstDate` (a date text) in the display format i mod 8.
    */
   async storeManyEvents(count: number, firstDate: string): Promise<void> {
-    await SqlManager.init();
     const [year, month, day] = firstDate.split("-").map(Number);
-    await SqlManager.dbLock.synchronized(async () => {
-      const database = await SqlManager.getCurrentDatabase();
-      await database.transaction(async (transaction) => {
-        for (let index = 0; index < count; index += 1) {
-          const event = new DayZorvetModel();
-          event.markDate = formatMarkDate(new Date(year, month - 1, day + index));
-          event.markContent = `Event ${index + 1}`;
-          event.formatType = index % 8;
-          const row = event.toJson();
-          await transaction.insert(insertRow, [
-            row.id,
-            getUserCreator(),
-            "uuid",
-            row.mark_content,
-            row.mark_date,
-            row.mark_date,
-            row.format_type,
-            row.repeat_type,
-            row.repeat_count,
-            row.calendar_type,
-            row.reminder_type,
-            row.reminder_day,
-            row.cover_url,
-            row.cover_type,
-            row.local_cover_url,
-            0,
-            0,
-          ]);
-        }
-      });
-    });
+    await storeRows(
+      Array.from({ length: count }, (_, index) => {
+        const event = new DayZorvetModel();
+        event.markDate = formatMarkDate(new Date(year, month - 1, day + index));
+        event.markContent = `Event ${index + 1}`;
+        event.formatType = index % 8;
+        return event;
+      }),
+    );
+  },
+  /** Stores `count` of the benchmarks' mixed events (test_support/mixed_events.ts) as `storeManyEvents` does. */
+  async storeMixedEvents(count: number): Promise<void> {
+    await storeRows(makeMixedEvents(count));
   },
   /** Every row's title and owner, deleted ones included. */
   async storedRows(): Promise<{ title: string; creator: number; isDelete: number }[]> {

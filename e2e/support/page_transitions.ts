@@ -8,14 +8,17 @@ const pageTransitionMs = 700;
  * Lets a page change finish under the paused test clock. The page stack moves only on animation
  * frames, and those follow the test clock like every timer, so after a push, a replace, a pop or
  * the very first page, the clock has to move on for the change to land. A page whose code loads on
- * demand starts its slide only once the code has come, so the clock moves on until the stack rests:
- * the top page shown, every page under it hidden.
+ * demand starts its slide only once the code has come (in real time, later on a loaded machine),
+ * so the clock moves on until the stack rests: no change under way (the nav is not busy), the top
+ * page shown, every page under it hidden. The stack alone looks at rest while a page's code is
+ * still on its way.
  */
 export async function settlePageTransition(page: Page): Promise<void> {
   await page.clock.runFor(pageTransitionMs);
   await expect
     .poll(async () => {
       const atRest = await page.evaluate(() => {
+        if (document.querySelector("ion-nav")?.getAttribute("aria-busy") === "true") return false;
         const pages = [...document.querySelectorAll("ion-nav > .ion-page")];
         const top = pages.pop();
         const topShown = !top || !/\bion-page-(invisible|hidden)\b/.test(top.className);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import QRCode from "qrcode";
+import { describe, expect, it, vi } from "vitest";
 import { qrCodePath } from "./qr_code_path";
 
 /** The dark modules of a path, as "column,row" keys. */
@@ -24,5 +25,14 @@ describe("qrCodePath", () => {
   it("draws nothing but unit squares", () => {
     const { path } = qrCodePath("x");
     expect(path.replace(/M\d+ \d+h1v1h-1z/g, "")).toBe("");
+  });
+
+  it("builds each text's code once, however many cards draw it", () => {
+    const create = vi.spyOn(QRCode, "create");
+    const first = qrCodePath("https://example.com/store");
+    expect(qrCodePath("https://example.com/store")).toBe(first);
+    expect(qrCodePath("https://example.com/other")).not.toEqual(first);
+    expect(create).toHaveBeenCalledTimes(2);
+    create.mockRestore();
   });
 });

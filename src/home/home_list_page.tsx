@@ -4,6 +4,7 @@ import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
 import { toCssColor } from "../theme/css_color";
 import { ErrorBoundary } from "../view/error_boundary";
+import { useAfterFirstFrame } from "../view/use_after_first_frame";
 import { useScreenSize } from "../view/use_screen_size";
 import { HomeBackground, HomeLayer } from "./home_background";
 import { HomeMenuPage } from "./home_menu_page";
@@ -27,11 +28,15 @@ export function HomeListPage() {
   }, [panel]);
 
   const offsetX = Math.min(panel.offsetX, menuWidth);
+  // The menu lies under the list panel until a slide uncovers it: the first frame goes without it.
+  const menuMounted = useAfterFirstFrame() || offsetX > 0;
   return (
     <div ref={rootRef} style={rootStyle} data-testid="home-list-page">
-      <ErrorBoundary name="HomeMenuPage">
-        <HomeMenuPage menuWidth={menuWidth} takesTaps={offsetX === menuWidth} />
-      </ErrorBoundary>
+      {menuMounted && (
+        <ErrorBoundary name="HomeMenuPage">
+          <HomeMenuPage menuWidth={menuWidth} takesTaps={offsetX === menuWidth} />
+        </ErrorBoundary>
+      )}
       <div
         style={{ ...panelStyle, transform: `translate3d(${offsetX}px, 0, 0)` }}
         data-testid="home-list-panel"

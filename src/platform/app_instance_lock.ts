@@ -21,21 +21,30 @@ export interface LockManagerLike {
   query?(): Promise<{ held?: readonly { name?: string }[] }>;
 }
 
+/**
+ * How long the one-tab check may take in all. A lock manager that never answers (a request that
+ * neither grants nor fails, seen in the wild) must not leave the page blank for good: past this
+ * time the app runs unless another tab is known to hold the lock.
+ */
+export const appInstanceCheckTimeoutMs = 3_000;
+
 let held: Promise<boolean> | null = null;
 
 /**
  * Makes this page the one that runs the app, so only one tab at a time opens the events store.
- * True when this page holds the app's lock (for the rest of its life); false when another tab
- * holds it and kept it for `waitMs`. A browser without Web Locks, and a phone (one web view, one
- * app), always run the app. Asking again after a true answer gives true at once.
+ * True when this page holds the app's lock (for the rest of its life), or when the lock manager
+ * gave no answer within `checkMs` while no other tab holds the lock; false when another tab holds
+ * it and kept it for `waitMs`. A browser without Web Locks, and a phone (one web view, one app),
+ * always run the app. Asking again after a true answer gives true at once.
  */
 export function acquireAppInstanceLock(
   waitMs = appInstanceLockWaitMs,
   locks: LockManagerLike | undefined = browserLocks(),
+  checkMs = appInstanceCheckTimeoutMs,
 ): Promise<boolean> {
   if (locks === undefined) return Promise.resolve(true);
   if (held === null) {
-    const asking = requestForGood(locks, waitMs);
+    const asking = requestForGood(locks, waitMs, checkMs);
     held = asking;
     asking.then(
       (granted) => {
@@ -49,32 +58,67 @@ export function acquireAppInstanceLock(
   return held;
 }
 
-function requestForGood(locks: LockManagerLike, waitMs: number): Promise<boolean> {
+function requestForGood(locks: LockManagerLike, waitMs: number, checkMs: number): Promise<boolean> {
   return new Promise((resolve) => {
     const giveUp = new AbortController();
+    let answer: boolean | undefined;
+    let lastResort: ReturnType<typeof setTimeout> | undefined;
+    const settle = (runs: boolean) => {
+      if (answer !== undefined) return;
+      answer = runs;
+      clearTimeout(tick);
+      clearTimeout(deadline);
+      clearTimeout(lastResort);
+      resolve(runs);
+    };
+    const runsUnlessHeldElsewhere = (holder: LockHolder) => {
+      if (holder === "another tab") giveUp.abort();
+      settle(holder !== "another tab");
+    };
     // A lock that nobody holds is this page's in a moment: the page it replaced let go of it a
     // little after this one asked, or a busy machine is slow to hand it over. Only a lock still
     // held when the wait runs out means another tab has the app.
     const giveUpIfHeldElsewhere = async () => {
-      const now = await locks.query?.().catch(() => undefined);
-      if (now === undefined || now.held?.some((lock) => lock.name === lockName)) giveUp.abort();
-      else timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
+      const holder = await lockHolder(locks);
+      if (answer !== undefined) return;
+      if (holder === "another tab") runsUnlessHeldElsewhere(holder);
+      else tick = setTimeout(giveUpIfHeldElsewhere, waitMs);
     };
-    let timer = setTimeout(giveUpIfHeldElsewhere, waitMs);
+    let tick = setTimeout(giveUpIfHeldElsewhere, waitMs);
+    const deadline = setTimeout(() => {
+      clearTimeout(tick);
+      void lockHolder(locks).then(runsUnlessHeldElsewhere);
+      // A list of locks that does not come either cannot tell: the app runs.
+      lastResort = setTimeout(() => settle(true), waitMs);
+    }, checkMs);
     locks
       .request(lockName, { mode: "exclusive", signal: giveUp.signal }, () => {
-        clearTimeout(timer);
-        resolve(true);
+        // Handed over after this page gave up on it: another tab may run the app by now.
+        if (answer === false) return Promise.resolve();
+        settle(true);
         // Held until the page goes away.
         return new Promise(() => {});
       })
       .catch(() => {
-        clearTimeout(timer);
         // Only a wait that ran out means another tab has the app; a lock manager that refuses
         // this page altogether (an opaque origin) cannot tell, so the app runs.
-        resolve(!giveUp.signal.aborted);
+        settle(!giveUp.signal.aborted);
       });
   });
+}
+
+type LockHolder = "another tab" | "nobody" | "unknown";
+
+/**
+ * Who holds the app's lock, as the lock manager tells. A manager that cannot list its locks holds
+ * the lock for another tab, since this page's request was not granted; one whose list fails cannot
+ * tell.
+ */
+async function lockHolder(locks: LockManagerLike): Promise<LockHolder> {
+  if (locks.query === undefined) return "another tab";
+  const now = await locks.query().catch(() => undefined);
+  if (now === undefined) return "unknown";
+  return now.held?.some((lock) => lock.name === lockName) ? "another tab" : "nobody";
 }
 
 function browserLocks(): LockManagerLike | undefined {

@@ -60,6 +60,56 @@ function dayOffset(date: SolarDate): number {
   return Date.UTC(date.year, date.month - 1, date.day) - Date.UTC(date.year, 0, 1);
 }
 
+describe("the carried calendar against lunar-javascript", () => {
+  /** The library's months of a lunar year (astronomical numbering, 0 is 1 BC) as this layer's lunar dates. */
+  function libraryMonths(astronomical: number) {
+    const year = astronomical <= 0 ? astronomical - 1 : astronomical;
+    return lunarJavascript.LunarYear.fromYear(astronomical)
+      .getMonthsInYear()
+      .map((month) => ({
+        date: lunar(year, Math.abs(month.getMonth()), 1, month.getMonth() < 0),
+        firstDay: month.getFirstJulianDay() - 2_440_588,
+        days: month.getDayCount(),
+      }));
+  }
+
+  it("agrees day by day from 1888 to 2111", () => {
+    const mismatches: string[] = [];
+    for (let year = 1888; year <= 2111; year += 1) {
+      for (const { date, firstDay, days } of libraryMonths(year)) {
+        for (let day = 1; day <= days; day += 1) {
+          const solarDay = new Date((firstDay + day - 1) * 86_400_000);
+          const solarDate = solar(solarDay.getUTCFullYear(), solarDay.getUTCMonth() + 1, solarDay.getUTCDate());
+          if (JSON.stringify(solarToLunar(solarDate)) !== JSON.stringify({ ...date, day }))
+            mismatches.push(JSON.stringify(solarDate));
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  // In slices of a thousand years, each the library's work of a second or so.
+  it.each(
+    Array.from({ length: 11 }, (_, slice) => ({ from: slice === 0 ? -1 : slice * 1000, to: Math.min(9999, slice * 1000 + 999) })),
+  )("has every month's first day, length and leap flag of the years $from to $to (astronomical)", ({ from, to }) => {
+    const mismatches: string[] = [];
+    for (let astronomical = from; astronomical <= to; astronomical += 1) {
+      const months = libraryMonths(astronomical);
+      const { year } = months[0].date;
+      const leap = months.find((month) => month.date.isLeap);
+      if (leapMonthOf(year) !== (leap?.date.month ?? 0)) mismatches.push(`${year} leap month`);
+      for (const { date, firstDay, days } of months) {
+        if (dayOfLunarDate(date) !== firstDay || lunarMonthDays(year, date.month, date.isLeap) !== days) {
+          mismatches.push(`${year}/${date.month}${date.isLeap ? " leap" : ""}`);
+        }
+        const lastDay = lunarDateOfDay(firstDay + days - 1);
+        if (JSON.stringify(lastDay) !== JSON.stringify({ ...date, day: days })) mismatches.push(`${year}/${date.month} end`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+});
+
 describe("solarToLunar", () => {
   it.each([
     { date: solar(2024, 2, 10), expected: lunar(2024, 1, 1) },

@@ -1,17 +1,23 @@
 /**
- * The Chinese lunar-solar calendar, over lunar-javascript. The library is plain JavaScript, so this
- * one implementation serves the browser and the phones alike.
+ * The Chinese lunar-solar calendar, answered from the year data in lunar_calendar_data.ts, which
+ * scripts/generate_lunar_calendar_data.mjs takes from lunar-javascript. The library works out a
+ * whole lunar year (new moons and solar terms) for every conversion and its own initialisation
+ * costs a start-up tens of milliseconds on a phone, so the app carries its results instead; a test
+ * checks them against the library.
  *
- * The library throws on a day a month lacks or a leap month a year lacks, and it works out a whole
- * lunar year (new moons and solar terms) for every single conversion, which costs about a
- * millisecond. This layer asks it once per lunar year, keeps the year's month starts, and answers
- * every conversion from those: a day the month lacks runs on into the next month and a missing leap
- * month reads as the ordinary month, as the date arithmetic expects.
+ * A day the month lacks runs on into the next month and a missing leap month reads as the ordinary
+ * month, as the date arithmetic expects.
  *
  * Solar dates are proleptic Gregorian, the calendar of `Date` (year 0 is 1 BC). Lunar years are
  * counted the traditional way, without a year 0: year -1 is the lunar year that begins in 1 BC.
  */
-import lunarJavascript from "lunar-javascript";
+import {
+  firstPackedLunarYear,
+  irregularLunarYears,
+  lastPackedLunarYear,
+  newYearOffsetBias,
+  packedLunarYears,
+} from "./lunar_calendar_data";
 
 /** A day of the Gregorian calendar: month 1-12, day 1-31. */
 export interface SolarDate {
@@ -48,8 +54,6 @@ export class LunarRangeError extends RangeError {
 }
 
 const MS_PER_DAY = 86_400_000;
-/** Julian day number of 1 January 1970, the day numbers' origin. */
-const JULIAN_DAY_OF_EPOCH = 2_440_588;
 
 /** One lunar year: where each of its months starts, as day numbers since 1 January 1970. */
 interface LunarYearTable {
@@ -64,6 +68,8 @@ interface LunarYearTable {
 /** Keyed by astronomical year (…, -1, 0, 1, …), as the library counts. */
 const yearTables = new Map<number, LunarYearTable>();
 
+const packedAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+
 function astronomicalYear(year: number): number {
   return year < 0 ? year + 1 : year;
 }
@@ -72,19 +78,33 @@ function calendarYear(astronomical: number): number {
   return astronomical <= 0 ? astronomical - 1 : astronomical;
 }
 
+function dayNumberOfNewYearsDay(astronomical: number): number {
+  return dayNumberOf({ year: astronomical, month: 1, day: 1 });
+}
+
+/** A year of `packedLunarYears` unpacked; see there for the layout. */
+function unpackedYearTable(astronomical: number): LunarYearTable {
+  const at = (astronomical - firstPackedLunarYear) * 4;
+  let value = 0;
+  for (let index = at; index < at + 4; index += 1) value = value * 64 + packedAlphabet.indexOf(packedLunarYears[index]);
+  const leapMonth = (value >> 13) & 15;
+  const numbers: number[] = [];
+  for (let month = 1; month <= 12; month += 1) {
+    numbers.push(month);
+    if (month === leapMonth) numbers.push(month);
+  }
+  const starts = [dayNumberOfNewYearsDay(astronomical) + (value >> 17) - newYearOffsetBias];
+  numbers.forEach((_, slot) => starts.push(starts[slot] + ((value >> (12 - slot)) & 1 ? 30 : 29)));
+  return { starts, numbers, leapMonth };
+}
+
 function yearTable(astronomical: number): LunarYearTable {
+  if (astronomical < firstPackedLunarYear || astronomical > lastPackedLunarYear) {
+    throw new LunarRangeError(`No lunar data for the year ${astronomical}`);
+  }
   let table = yearTables.get(astronomical);
   if (table === undefined) {
-    const months = lunarJavascript.LunarYear.fromYear(astronomical).getMonthsInYear();
-    const starts = months.map((month) => month.getFirstJulianDay() - JULIAN_DAY_OF_EPOCH);
-    const last = months[months.length - 1];
-    starts.push(starts[starts.length - 1] + last.getDayCount());
-    const leap = months.find((month) => month.getMonth() < 0);
-    table = {
-      starts,
-      numbers: months.map((month) => Math.abs(month.getMonth())),
-      leapMonth: leap === undefined ? 0 : -leap.getMonth(),
-    };
+    table = irregularLunarYears.find((irregular) => irregular.year === astronomical) ?? unpackedYearTable(astronomical);
     yearTables.set(astronomical, table);
   }
   return table;

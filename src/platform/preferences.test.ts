@@ -95,6 +95,17 @@ describe("PreferenceStore", () => {
     // This run still sees what it wrote.
     expect(await store.getBool("full")).toBe(true);
   });
+
+  it("reads a platform that refuses every access as holding nothing, says so, and keeps this run's values", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const refused = () => Promise.reject(new DOMException("The operation is insecure.", "SecurityError"));
+    const store = new PreferenceStore({ get: refused, set: refused, remove: refused });
+    expect(store.platformReadable).toBe(true);
+    expect(await store.getBool("isInitDataKey")).toBeNull();
+    expect(store.platformReadable).toBe(false);
+    await expect(store.setBool("isInitDataKey", true)).rejects.toThrow("insecure");
+    expect(await store.getBool("isInitDataKey")).toBe(true);
+  });
 });
 
 describe("the shared store", () => {

@@ -28,20 +28,30 @@ export class PreferenceKindError extends Error {
  * The store's own copy takes a new value at the call, so every read from then on sees it; the
  * write to the platform follows in call order, and the setter completes when the platform has
  * kept the value or fails with the platform's error (a full localStorage), so its caller knows.
+ * A value the platform refused is still kept in the store's copy for the rest of the run.
+ *
+ * A platform that refuses a read (a private window whose localStorage throws) holds nothing as far
+ * as the app can tell: the key reads as absent, and `platformReadable` turns false.
  */
 export class PreferenceStore {
   readonly #backend: PreferenceBackend;
   /** Keys read or written so far; null marks a key known to be absent. */
   readonly #values = new Map<string, string | null>();
   #pendingWrites: Promise<void> = Promise.resolve();
+  #platformReadable = true;
 
   constructor(backend: PreferenceBackend) {
     this.#backend = backend;
   }
 
+  /** False once the platform has refused a read: what it keeps cannot be known this run. */
+  get platformReadable(): boolean {
+    return this.#platformReadable;
+  }
+
   async getText(key: string): Promise<string | null> {
     if (this.#values.has(key)) return this.#values.get(key) ?? null;
-    const value = await this.#backend.get(key);
+    const value = await this.#readPlatform(key);
     // A write that came in while the platform was answering is newer than its answer.
     if (!this.#values.has(key)) this.#values.set(key, value);
     return this.#values.get(key) ?? null;
@@ -83,6 +93,17 @@ export class PreferenceStore {
   /** Completes when every write started so far has reached the platform (or failed there). */
   flush(): Promise<void> {
     return this.#pendingWrites;
+  }
+
+  async #readPlatform(key: string): Promise<string | null> {
+    try {
+      return await this.#backend.get(key);
+    } catch (error) {
+      if (this.#platformReadable)
+        console.warn("---preferences: the platform store cannot be read, nothing stored is used---", error);
+      this.#platformReadable = false;
+      return null;
+    }
   }
 
   /** The write's own outcome; a failed write does not hold up the ones after it. */
@@ -127,7 +148,16 @@ class CapacitorPreferenceBackend implements PreferenceBackend {
 
 function defaultBackend(): PreferenceBackend {
   // Node has no localStorage, which Capacitor's browser store needs.
-  return typeof localStorage === "undefined" ? new MemoryPreferenceBackend() : new CapacitorPreferenceBackend();
+  return hasLocalStorage() ? new CapacitorPreferenceBackend() : new MemoryPreferenceBackend();
+}
+
+function hasLocalStorage(): boolean {
+  try {
+    return typeof localStorage !== "undefined";
+  } catch {
+    // A browser that refuses the page its storage throws at the mere look; each read then says so.
+    return true;
+  }
 }
 
 /** How a preset from an end-to-end test is written, the same way the store writes it. */

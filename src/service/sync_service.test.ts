@@ -5,7 +5,7 @@ import { eventBus } from "../event/event_bus";
 import { LoginStatusEvent } from "../event/event_bus_model";
 import { ApiStores } from "../http/api_stores";
 import { UnansweredPort, closedPort } from "../test_support/http_test_server";
-import { HttpUtil } from "../http/http_util";
+import { HttpUtil, type HttpUtilSetup } from "../http/http_util";
 import { SqlManager } from "../sql/sql_manager";
 import { delay } from "../utils/delay";
 import { StandInServer, type Fault } from "../../server/stand_in_server";
@@ -39,7 +39,9 @@ beforeEach(async () => {
     if (String(line).startsWith("---SyncService")) logLines.push(String(line));
   });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  await freshDevice(server.baseUrl, { receiveTimeoutMs: 300, connectTimeoutMs: 300 });
+  // The app's own time-outs: a request that is not about a time-out must not fail for a slow
+  // machine. The cases about a time-out shorten the one they wait for.
+  await freshDevice(server.baseUrl);
   user = server.signIn("ann");
   await signInAs(user);
   loginMessages = [];
@@ -235,7 +237,7 @@ describe("push", () => {
 });
 
 describe("a failed upload leaves the rows unsynced, and the next push sends them", () => {
-  const cases: [string, Fault | "closed port" | "unanswered port", string][] = [
+  const cases: [string, Fault | "closed port" | "unanswered port", string, HttpUtilSetup?][] = [
     ["error code 1111", { kind: "errorCode", errorCode: 1111 }, "---SyncService push onFail 1111 系统错误 ---"],
     ["error code 1 (sign-in expired)", { kind: "errorCode", errorCode: 1 }, "---SyncService push onFail 1 登录过期 ---"],
     ["another error code", { kind: "errorCode", errorCode: 7, errorStr: "busy" }, "---SyncService push onFail 7 busy ---"],
@@ -245,9 +247,9 @@ describe("a failed upload leaves the rows unsynced, and the next push sends them
     ["HTTP 401", { kind: "status", status: 401 }, "---SyncService push onFail -505 Request failed with status code 401 ---"],
     ["a dropped connection", { kind: "drop" }, "---SyncService push onFail -501 连接失败，请检查您的网络！ ---"],
     ["a reply lost after applying", { kind: "applyThenDrop" }, "---SyncService push onFail -501 连接失败，请检查您的网络！ ---"],
-    ["a receive time-out", { kind: "delay", ms: 600 }, "---SyncService push onFail -503 接收超时 ---"],
+    ["a receive time-out", { kind: "delay", ms: 600 }, "---SyncService push onFail -503 接收超时 ---", { receiveTimeoutMs: 300 }],
     ["a refused connection", "closed port", "---SyncService push onFail -501 连接失败，请检查您的网络！ ---"],
-    ["a connect time-out", "unanswered port", "---SyncService push onFail -502 连接超时 ---"],
+    ["a connect time-out", "unanswered port", "---SyncService push onFail -502 连接超时 ---", { connectTimeoutMs: 300 }],
     [
       "a reply that is not JSON",
       { kind: "body", text: "<html>" },
@@ -255,9 +257,10 @@ describe("a failed upload leaves the rows unsynced, and the next push sends them
     ],
   ];
 
-  it.each(cases)("%s", async (_case, fault, line) => {
+  it.each(cases)("%s", async (_case, fault, line, timeouts) => {
     const event = makeEvent();
     await SqlManager.insertOrUpdateDayZorvet(event);
+    if (timeouts) HttpUtil.resetSharedForTests(timeouts);
     let unanswered: UnansweredPort | undefined;
     if (fault === "closed port") Object.assign(DeploymentSettings, { serverBaseUrl: `http://127.0.0.1:${await closedPort()}` });
     else if (fault === "unanswered port") {
@@ -273,6 +276,7 @@ describe("a failed upload leaves the rows unsynced, and the next push sends them
     expect(logLines).toContain(line);
     expect((await allRows())[0]["is_sync"]).toBe(0);
 
+    HttpUtil.resetSharedForTests();
     Object.assign(DeploymentSettings, { serverBaseUrl: server.baseUrl });
     await SyncService.push();
     await syncSettled();

@@ -63,6 +63,14 @@ async function writeBool(key: string, value: boolean): Promise<void> {
   await store.setBool(key, value);
 }
 
+/**
+ * False when the platform refused to read a preference this run (a private window that refuses
+ * its storage): every getter then gives its default, whatever earlier runs stored.
+ */
+export async function getIsPreferenceStoreReadable(): Promise<boolean> {
+  return (await getPreferenceStore()).platformReadable;
+}
+
 /** The first-run sample events have been stored on this device. */
 export function getIsInitData(): Promise<boolean> {
   return readBool(SpKeyValue.isInitData, false);

@@ -1,5 +1,6 @@
 import { IonNav } from "@ionic/react";
 import { useCallback, useState } from "react";
+import { useObservable } from "../utils/use_observable";
 import { appNavigator, type NavElement, type PageContent } from "./navigation";
 
 /** The page stack of the root view, starting with `rootPage`. Mounted once. */
@@ -11,5 +12,17 @@ export function AppNavHost({ rootPage }: { rootPage: PageContent }) {
     appNavigator.attach(nav);
     return () => appNavigator.detach(nav);
   }, []);
-  return <IonNav ref={attach} root={root.root} rootParams={root.rootParams} animated swipeGesture />;
+  // Busy from a tap that opens or closes a page until the page has slid in or out, the wait for
+  // a page's code included.
+  const changing = useObservable(appNavigator.changeUnderWay);
+  return (
+    <IonNav
+      ref={attach}
+      root={root.root}
+      rootParams={root.rootParams}
+      animated
+      swipeGesture
+      aria-busy={changing ? "true" : "false"}
+    />
+  );
 }

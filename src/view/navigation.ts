@@ -46,11 +46,12 @@ export class AppNavigator {
   #nextPageId = 1;
   #swipeBackBlocks = 0;
   /**
-   * Set while a push, replace or pop is under way. Another one asked for meanwhile is ignored: it
-   * comes from a second tap during the slide (a double tap on a card, an entry or a back arrow),
-   * and the nav element would otherwise queue it and push twice or pop the root page.
+   * True while a push, replace or pop is under way, from the moment it is asked for (a page whose
+   * code is still on its way included) until its slide has ended. Another one asked for meanwhile
+   * is ignored: it comes from a second tap during the slide (a double tap on a card, an entry or a
+   * back arrow), and the nav element would otherwise queue it and push twice or pop the root page.
    */
-  #isChanging = false;
+  readonly changeUnderWay = new ObservableValue(false);
   /** Counts the changes begun, so that a read-back begun before one of them is not taken for news. */
   #changesBegun = 0;
   /** The nav element's own changes (a swipe back); one of ours is read back once it has ended. */
@@ -80,7 +81,7 @@ export class AppNavigator {
 
   /** Whether a push, replace or pop is under way (one asked for now would be ignored). */
   get isChanging(): boolean {
-    return this.#isChanging;
+    return this.changeUnderWay.get();
   }
 
   /** Slides `page` in over the current page; settles once it is shown (at once when it is ignored). */
@@ -156,13 +157,13 @@ export class AppNavigator {
 
   /** Runs one change of the stack unless another is under way, then reads the stack back. */
   async #change(run: () => Promise<boolean>): Promise<boolean> {
-    if (this.#isChanging) return false;
-    this.#isChanging = true;
+    if (this.isChanging) return false;
+    this.changeUnderWay.set(true);
     this.#changesBegun += 1;
     try {
       return await run();
     } finally {
-      this.#isChanging = false;
+      this.changeUnderWay.set(false);
       // Listeners of the stack may change it again at once (a page closing itself when it is on top).
       await this.#syncStack();
     }
@@ -194,7 +195,7 @@ export class AppNavigator {
       if (typeof pageId === "number") ids.push(pageId);
     }
     // A change begun meanwhile reads the stack back itself once it has ended.
-    if (element !== this.#element || this.#isChanging || changesBegun !== this.#changesBegun) return;
+    if (element !== this.#element || this.isChanging || changesBegun !== this.#changesBegun) return;
     const current = this.pageStack.get();
     if (current.length !== ids.length || current.some((id, index) => id !== ids[index])) this.pageStack.set(ids);
     this.pageCount.set(ids.length);
