@@ -163,7 +163,7 @@ export const initSkipLogin = new ObservableValue<boolean>(false);
  * The events of the open detail pager. The list page sets its own list (the same array, not a
  * copy), the pager replaces it on each reload and empties it when it closes.
  */
-export const configModels = new ObservableValue<DayZorvetModel[]>([]);
+export const configModels = new ObservableValue<readonly DayZorvetModel[]>([]);
 
 /** The signed-in user, or null while signed out; `saveUserModel` keeps it in step with the store. */
 export const configUserModel = new ObservableValue<UserModel | null>(null);

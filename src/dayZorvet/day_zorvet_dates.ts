@@ -219,8 +219,11 @@ interface TargetEntry {
  */
 const targetCache = new WeakMap<DayZorvetModel, TargetEntry>();
 
-/** The day number of the record's next occurrence, for the day number of today. */
-function targetDayOf(model: DayZorvetModel, today: number): number {
+/**
+ * The day number of the record's next occurrence, for the day number of today (`calendar_day`).
+ * Throws `DateTextError` when `markDate` is no date text.
+ */
+export function targetDayOf(model: DayZorvetModel, today: number): number {
   const { markDate, calendarType, repeatType, repeatCount } = model;
   const cached = targetCache.get(model);
   if (

@@ -12,9 +12,12 @@ import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
  */
 export function DayZorvetDetailContent({
   model,
+  onSwitchFormat,
   drawnText = (text) => text,
 }: {
   model: DayZorvetModel;
+  /** A tap on the counter; without it the tap switches `model` itself. */
+  onSwitchFormat?: () => void;
   /** What becomes of a text before it is drawn (the share card leaves out what it cannot draw). */
   drawnText?: (text: string) => string;
 }) {
@@ -27,6 +30,7 @@ export function DayZorvetDetailContent({
         <DayZorvetValueWidget
           model={model}
           canSwitchFormat
+          onSwitchFormat={onSwitchFormat}
           digitalStyle={counterStyles.detailPage.digitalStyle}
           unitStyle={counterStyles.detailPage.unitStyle}
         />

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties } from "react";
 import { flushSync } from "react-dom";
 import { bottomPadding, configModels } from "../base_config_parameter";
 import { RefreshDayZorvetDetailEvent, ShareDayZorvetPage } from "../event/event_bus_model";
+import { eventBus } from "../event/event_bus";
 import { useEventBus } from "../event/use_event_bus";
 import { shareImage } from "../method_utils";
 import { captureElementPng, screenPixelRatio } from "../platform/capture";
@@ -12,7 +13,7 @@ import { showCenterShortToast } from "../utils/stringUtils";
 import { useObservable } from "../utils/use_observable";
 import { buildButton } from "../view/common_widget_utils";
 import { DayZorvetCoverWithLayer, DayZorvetDetailContent, fillStyle } from "./day_zorvet_detail_content";
-import { findHeldEvent } from "./day_zorvet_detail_rules";
+import { findHeldEvent, withNextFormatType } from "./day_zorvet_detail_rules";
 import { DayZorvetSharePage } from "./day_zorvet_share_page";
 import { shareCardHeight, shareCardImage, shareCardWidth, shareFailureMessage } from "./day_zorvet_share_image";
 import { showTimeLineDialog } from "./time_line_page";
@@ -41,6 +42,14 @@ export function DayZorvetDetailPage({ dayZorvetId, isCurrent }: DayZorvetDetailP
   useEventBus(RefreshDayZorvetDetailEvent, () => {
     setHeld((current) => findHeldEvent(configModels.get(), dayZorvetId, current));
   });
+  // The share card and a neighbour showing the same event find the switched copy as after a reload.
+  const switchFormat = () => {
+    if (held === null) return;
+    const { models, switched } = withNextFormatType(configModels.get(), held);
+    configModels.set(models);
+    setHeld(switched);
+    eventBus.fire(new RefreshDayZorvetDetailEvent());
+  };
   const shareCard = async () => {
     // Draw the card now, so the picture shows the event as it is on screen at this moment.
     flushSync(() => setCardDrawings((count) => count + 1));
@@ -76,7 +85,7 @@ export function DayZorvetDetailPage({ dayZorvetId, isCurrent }: DayZorvetDetailP
       <div style={{ ...fillStyle, background: `linear-gradient(to bottom, ${toCssColor(top)}, ${toCssColor(bottomColor)})` }}>
         <DayZorvetCoverWithLayer model={held} />
       </div>
-      <DayZorvetDetailContent model={held} />
+      <DayZorvetDetailContent model={held} onSwitchFormat={switchFormat} />
       <div style={{ ...timeLineButtonStyle, bottom: bottom + 16 }}>
         {buildButton(
           <img src="images/icon_timer_line.png" alt="" draggable={false} style={timeLineIconStyle} />,

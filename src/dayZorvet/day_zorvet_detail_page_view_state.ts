@@ -3,12 +3,12 @@ import { configModels } from "../base_config_parameter";
 import { RefreshDayZorvetDetailEvent, ShareDayZorvetPage, type AppMessage } from "../event/event_bus_model";
 import { backgroundRunner } from "../utils/background_work";
 import { middlePage, eventOnPage, positionText } from "./day_zorvet_detail_pager_rules";
-import { orderForList } from "./day_zorvet_list_rules";
+import { orderStoredForList } from "./day_zorvet_list_rules";
 import type { DayZorvetModel } from "./day_zorvet_model";
 
 /** What the detail pager calls on; the screen hands in the real store, bus, bridge and pages. */
 export interface DayZorvetDetailPagerServices {
-  queryAllDayZorvet(): Promise<DayZorvetModel[]>;
+  queryAllDayZorvet(): Promise<readonly DayZorvetModel[]>;
   fire(message: AppMessage): void;
   /** Listens to `DayZorvetChangeEvent`; returns the cancelling function. */
   subscribeChanges(listener: () => void): () => void;
@@ -92,7 +92,7 @@ export class DayZorvetDetailPageViewState extends ChangeNotifier {
     const stored = await this.#services.queryAllDayZorvet();
     if (this.isDisposed || load < this.#newestLoadShown) return;
     this.#newestLoadShown = load;
-    const models = orderForList(stored);
+    const models = orderStoredForList(stored);
     configModels.set(models);
     this.#services.fire(new RefreshDayZorvetDetailEvent());
     if (models.length === 0) {

@@ -4,7 +4,25 @@ import { getAppThemeModel, localCoverLayer } from "../theme/app_theme_model";
 import type { ArgbColor } from "../theme/css_color";
 import { Utils } from "../utils/utils";
 import { listTitleOf } from "./day_zorvet_list_rules";
-import type { DayZorvetModel } from "./day_zorvet_model";
+import { DayZorvetModel } from "./day_zorvet_model";
+
+/**
+ * The pager's events with `held` replaced by a copy in its next display format. The records are
+ * the ones the list and the events store hold too, so a unit switched on the detail page must not
+ * change them: the list keeps its unit, and the next load of the pager shows the stored one again.
+ * @example a detail page on "元旦" in days: the pager's list gets a copy in weeks, the list's stays in days
+ */
+export function withNextFormatType(
+  models: readonly DayZorvetModel[],
+  held: DayZorvetModel,
+): {
+  models: DayZorvetModel[];
+  switched: DayZorvetModel;
+} {
+  const switched = Object.assign(new DayZorvetModel(), held);
+  switched.toNextFormatType();
+  return { models: models.map((model) => (model === held ? switched : model)), switched };
+}
 
 /**
  * The event a detail page or share card holds: the last event in `models` with this id (ids are

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { bottomPadding, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
@@ -38,11 +38,16 @@ const rowGap = 12;
 const rowHeight = cardHeight + rowGap;
 const topBarHeight = 44;
 
+function rowHeightOf(): number {
+  return rowHeight;
+}
+
 /**
  * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
- * the cards on screen are drawn, so the list stays smooth with thousands of events.
+ * the cards on screen are drawn, so the list stays smooth with thousands of events. The home panel
+ * renders on every frame of its slide; the list, whose actions stay the same, sits it out.
  */
-export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
+export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
   const state = useOwnedChangeNotifier(() => new DayZorvetState(appListServices));
   useEffect(() => state.setCloseFun(closeFun), [state, closeFun]);
   useEffect(() => {
@@ -58,11 +63,11 @@ export function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPagePro
   return (
     <div style={pageStyle} data-testid="day-zorvet-list-page">
       <ListTopBar top={top} onSidebar={sidebarFun} onAdd={() => state.createDayZorvet()} />
-      <EventList models={models} onTapItem={onTapItem} />
+      <EventList models={models} loadedOn={state.loadedOn} onTapItem={onTapItem} />
       {state.showsEmptyView && <EmptyView />}
     </div>
   );
-}
+});
 
 /** The store, bridge, bus and pages the list works with in the app. */
 const appListServices: DayZorvetListServices = {
@@ -100,25 +105,38 @@ function ListTopBar({ top, onSidebar, onAdd }: { top: number; onSidebar?: () => 
   );
 }
 
-function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; onTapItem: (model: DayZorvetModel) => void }) {
+function EventList({
+  models,
+  loadedOn,
+  onTapItem,
+}: {
+  models: readonly DayZorvetModel[];
+  loadedOn: string;
+  onTapItem: (model: DayZorvetModel) => void;
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = useObservable(bottomPadding);
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
   const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
-  const screen = getScreenSize();
+  // The list fills the screen below the top bar; starting from that size draws the first rows at
+  // once. Read once: the virtualizer needs it only until it has measured the list itself, and
+  // reading the window's size on every scroll's render would make the browser lay out first.
+  const [firstListRect] = useState(getScreenSize);
+  // The virtualizer lays out every row again whenever it is handed a new key function, so the
+  // function changes with the list only, not with each scroll's render.
+  const getItemKey = useCallback((index: number) => models[index].id, [models]);
   // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: models.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    getItemKey: (index) => models[index].id,
+    estimateSize: rowHeightOf,
+    getItemKey,
     overscan: 2,
     paddingStart: 8,
     paddingEnd: bottom + 8,
-    // The list fills the screen below the top bar; starting from that size draws the first rows at once.
-    initialRect: { width: screen.width, height: screen.height },
+    initialRect: firstListRect,
   });
   return (
     <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
@@ -128,7 +146,13 @@ function EventList({ models, onTapItem }: { models: readonly DayZorvetModel[]; o
           return (
             <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
               <ErrorBoundary name="DayZorvetListPage item" resetKey={model} fallback={<div style={cardStyle(cardColor)} />}>
-                <DayZorvetItem model={model} onTap={onTapItem} cardColor={cardColor} showSuffix={showSuffix} />
+                <DayZorvetItem
+                  model={model}
+                  onTap={onTapItem}
+                  cardColor={cardColor}
+                  showSuffix={showSuffix}
+                  loadedOn={loadedOn}
+                />
               </ErrorBoundary>
             </div>
           );
@@ -149,6 +173,8 @@ const DayZorvetItem = memo(function DayZorvetItem({
   cardColor: string;
   /** Only here so that a changed display setting redraws the title; the title reads the setting itself. */
   showSuffix: boolean | undefined;
+  /** Only here so that a new day's reload redraws the title with the day's prefix word. */
+  loadedOn: string;
 }) {
   const title = listTitleOf(model);
   const card = (

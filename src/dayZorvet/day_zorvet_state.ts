@@ -6,11 +6,12 @@ import type { TipDialogRequest } from "../pickers/dialog_utils";
 import { TextUtils } from "../utils/TextUtils";
 import { backgroundRunner } from "../utils/background_work";
 import type { DayZorvetModel } from "./day_zorvet_model";
-import { orderForList } from "./day_zorvet_list_rules";
+import { orderStoredForList } from "./day_zorvet_list_rules";
+import { DayZorvetUtils } from "./day_zorvet_utils";
 
 /** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
 export interface DayZorvetListServices {
-  queryAllDayZorvet(): Promise<DayZorvetModel[]>;
+  queryAllDayZorvet(): Promise<readonly DayZorvetModel[]>;
   mergeLocalToUser(): Promise<void>;
   deleteLocal(): Promise<void>;
   /** Redraws the Android home-screen widget; does nothing elsewhere. */
@@ -45,6 +46,11 @@ export class DayZorvetState extends ChangeNotifier {
    * nothing has been read yet, which must not look like a store without events.
    */
   hasLoaded = false;
+  /**
+   * Today's date text when the shown list was loaded. A reload keeps the records that did not
+   * change, so the cards learn from this that a new day's reload changes their prefix words.
+   */
+  loadedOn = "";
   readonly #services: DayZorvetListServices;
   /** Background work reports its own failure; nothing is shown to the user. */
   readonly #run = backgroundRunner("DayZorvetListPage");
@@ -97,8 +103,9 @@ export class DayZorvetState extends ChangeNotifier {
     const stored = await this.#services.queryAllDayZorvet();
     if (this.isDisposed || load < this.#newestLoadShown) return;
     this.#newestLoadShown = load;
-    this.models = orderForList(stored);
+    this.models = orderStoredForList(stored);
     this.hasLoaded = true;
+    this.loadedOn = DayZorvetUtils.formatMarkDate(new Date());
     this.notifyListeners();
   }
 

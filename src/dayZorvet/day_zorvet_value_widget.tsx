@@ -12,6 +12,11 @@ export interface DayZorvetValueWidgetProps {
   model?: DayZorvetModel | null;
   /** A tap moves the event to its next display format (in memory only; nothing is stored here). */
   canSwitchFormat: boolean;
+  /**
+   * What a tap does instead of changing `model` in place, for a record that others show too:
+   * the caller puts a switched copy in its place.
+   */
+  onSwitchFormat?: () => void;
   /** The numbers' colour, size, weight and family. */
   digitalStyle: CounterTextStyle;
   /** The unit words' style, used whole. */
@@ -33,6 +38,7 @@ const minCounterFontSize = 12;
 export function DayZorvetValueWidget({
   model,
   canSwitchFormat,
+  onSwitchFormat,
   digitalStyle,
   unitStyle,
   alignment = "center",
@@ -47,6 +53,10 @@ export function DayZorvetValueWidget({
   if (!canSwitchFormat) return line;
 
   const switchFormat = () => {
+    if (onSwitchFormat) {
+      onSwitchFormat();
+      return;
+    }
     model.toNextFormatType();
     setFormatSwitches((count) => count + 1);
   };

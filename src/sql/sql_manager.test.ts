@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CoverType, FormatType, RepeatType, configUserModel } from "../base_config_parameter";
-import { DayZorvetModel } from "../dayZorvet/day_zorvet_model";
+import { CoverType, FormatType, RepeatType, configUserModel, getUserCreator } from "../base_config_parameter";
+import { DayZorvetModel, type DayZorvetRow } from "../dayZorvet/day_zorvet_model";
 import { TallimarModel } from "../http/model/tallimar_model";
 import { UserModel } from "../http/model/user_model";
 import { SqlJsDriver } from "../platform/sqlite/sql_js_driver";
@@ -8,6 +8,7 @@ import { faultyCommitDriver, type CommitFault } from "../test_support/faulty_com
 import type { OpenDatabaseOptions, SqliteDatabase, SqliteDriver, SqlRow } from "../platform/sqlite";
 import { SqlManager } from "./sql_manager";
 import { fakeEvent, fakeServerRecord } from "../test_support/fixtures";
+import { selectLiveByCreator } from "./sql_statements";
 
 const platform = vi.hoisted(() => ({ ios: true }));
 vi.mock("../platform/device_platform", () => ({ isIOS: () => platform.ios }));
@@ -262,7 +263,9 @@ describe("queryAllDayZorvet", () => {
 
   it("logs its statement", async () => {
     await SqlManager.queryAllDayZorvet();
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^queryAllDayZorvet --- SELECT \* FROM days_zorvet_tb WHERE/));
+    expect(console.log).toHaveBeenCalledWith(
+      expect.stringMatching(/^queryAllDayZorvet --- SELECT .+ FROM days_zorvet_tb WHERE is_delete/),
+    );
   });
 
   it("still lists a row whose values are damaged, with defaults in their place", async () => {
@@ -831,14 +834,20 @@ describe("operations started without awaiting", () => {
   });
 });
 
-describe("the events list read ahead", () => {
+describe("the events list read ahead and kept", () => {
   /** How many times the list's statement has run. */
   function listReads(): number {
     return vi.mocked(console.log).mock.calls.filter(([line]) => String(line).startsWith("queryAllDayZorvet --- ")).length;
   }
 
-  function titles(events: DayZorvetModel[]): string[] {
+  function titles(events: readonly DayZorvetModel[]): string[] {
     return events.map((event) => event.markContent);
+  }
+
+  /** What a read of the table itself gives, past anything the store keeps. */
+  async function readTable(): Promise<DayZorvetRow[]> {
+    const rows = await raw((database) => database.query(selectLiveByCreator, [0, getUserCreator()]));
+    return rows.map((row) => DayZorvetModel.fromMap(row).toJson());
   }
 
   it("is taken over by the next list query, which then reads nothing itself", async () => {
@@ -848,37 +857,72 @@ describe("the events list read ahead", () => {
     expect(listReads()).toBe(1);
   });
 
-  it("is taken over once: the query after it reads again", async () => {
+  it("is given again, the same records, while nothing is written", async () => {
     SqlManager.readAheadAllDayZorvet();
     const first = await SqlManager.queryAllDayZorvet();
+    await SqlManager.hasLocalData();
     const second = await SqlManager.queryAllDayZorvet();
-    expect(listReads()).toBe(2);
-    expect(second).not.toBe(first);
+    expect(listReads()).toBe(1);
+    expect(second).toBe(first);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ["a save", () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved after" }))],
-    ["a deletion", async () => SqlManager.deleteDayZorvet((await SqlManager.queryDayZorvetById("e1"))!)],
+  it.each<[string, () => Promise<unknown>, number]>([
+    ["a save of a new event", () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved after" })), 1],
+    ["a save of a stored event", () => SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markDate: "1999-01-01" })), 1],
+    ["a deletion", async () => SqlManager.deleteDayZorvet((await SqlManager.queryDayZorvetById("e1"))!), 1],
+    ["a deletion of an unknown id", () => SqlManager.deleteDayZorvet({ id: "unknown" }), 1],
     [
       "a server record",
       () => SqlManager.insertOrUpdateDayTallimarModels([fakeServerRecord({ id: "e1", markContent: "from server" })]),
+      2,
     ],
     [
       "a write past the store's operations",
       () => raw((database) => database.update("UPDATE days_zorvet_tb SET mark_content = 'raw'")),
+      2,
     ],
-    ["a sign-in", async () => signIn("42")],
-  ])("is not taken after %s since it read: the query reads again", async (_change, change) => {
-    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "stored" }));
+    ["a sign-in", async () => signIn("42"), 2],
+  ])("after %s gives what the table holds (full reads: %i)", async (_change, change, reads) => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "stored", markDate: "2020-05-05" }));
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e2", markContent: "other", markDate: "2020-05-05" }));
     SqlManager.readAheadAllDayZorvet();
-    // Any operation started after the read ahead finds it done.
-    await SqlManager.hasLocalData();
+    const before = await SqlManager.queryAllDayZorvet();
     await change();
-    const fresh = await SqlManager.queryAllDayZorvet();
-    expect(listReads()).toBe(2);
-    const control = await SqlManager.queryAllDayZorvet();
-    expect(fresh.map((event) => event.toJson())).toEqual(control.map((event) => event.toJson()));
+    const after = await SqlManager.queryAllDayZorvet();
+    expect(listReads()).toBe(reads);
+    expect(after.map((event) => event.toJson())).toEqual(await readTable());
+    // A one-event write keeps every record it did not touch.
+    if (reads === 1) expect(after.filter((event) => before.includes(event)).length).toBeGreaterThanOrEqual(1);
   });
+
+  it("is read again in full after a write that failed", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "stored" }));
+    await SqlManager.queryAllDayZorvet();
+    await raw((database) =>
+      database.execute(
+        "CREATE TRIGGER refuse_boom BEFORE UPDATE ON days_zorvet_tb WHEN NEW.mark_content = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      ),
+    );
+    await expect(SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "boom" }))).rejects.toThrow("refused");
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["stored"]);
+  });
+
+  it.each<CommitFault>(["beforeCommitting", "afterCommitting"])(
+    "is read again after a save whose commit failed (%s) and the file was opened again",
+    async (fault) => {
+      const faulty = faultyCommitDriver();
+      SqlManager.setDriver(faulty.driver);
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "元旦" }));
+      await SqlManager.queryAllDayZorvet();
+      Object.assign(faulty.faults, { fault, failuresLeft: 2 });
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "新年" })).catch(() => undefined);
+      // The retry, once the file takes writes again: the opened-again connection counts its changes from nought.
+      await SqlManager.insertOrUpdateDayZorvet(makeEvent({ id: "e1", markContent: "新年" }));
+      expect(faulty.faults.reopened).toBeGreaterThan(0);
+      expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["新年"]);
+      expect((await SqlManager.queryAllDayZorvet()).map((event) => event.toJson())).toEqual(await readTable());
+    },
+  );
 
   it("is still taken after reads in between, such as the sync's look for unsynced rows", async () => {
     signIn("42");

@@ -6,17 +6,10 @@ import { getDatabasesPath } from "../platform/directories";
 import { askToKeepStorage } from "../platform/persistent_storage";
 import { createSqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver, type SqlRow } from "../platform/sqlite";
 import { AsyncLock } from "../utils/async_lock";
+import { LiveEvents } from "./live_events";
 import { contentValues, insertValues, today, type RowContent } from "./row_content";
 import { writeServerRecords } from "./server_records";
 import * as sql from "./sql_statements";
-
-/** The events list read ahead of its first use, with what it depended on when it ran. */
-interface ReadAhead {
-  models: DayZorvetModel[];
-  creator: number;
-  /** The connection's count of changed rows when it read: unchanged means nothing was written since. */
-  totalChanges: number;
-}
 
 async function totalChanges(transaction: SqlExecutor): Promise<number> {
   const [row] = await transaction.query(sql.selectTotalChanges);
@@ -38,7 +31,12 @@ export class SqlManager {
   private static readonly _name = "/days_zorvet.db";
   private static readonly _version = 1;
   private static _driver: SqliteDriver | null = null;
-  private static _readAhead: Promise<ReadAhead> | null = null;
+  /**
+   * The current owner's live events as last read, kept in step by the one-event writes. Any
+   * other write (a sync, a merge, a removal) moves the connection's count of changed rows past
+   * it, and the next read reads everything again.
+   */
+  private static _liveEvents: LiveEvents | null = null;
   private static _createdThisRun = false;
 
   /** Serialises every operation of the store, the open included. Not reentrant. */
@@ -53,7 +51,7 @@ export class SqlManager {
   static setDriver(driver: SqliteDriver): void {
     SqlManager._driver = driver;
     SqlManager._database = null;
-    SqlManager._readAhead = null;
+    SqlManager._liveEvents = null;
     SqlManager._createdThisRun = false;
   }
 
@@ -107,49 +105,108 @@ export class SqlManager {
   ): Promise<T> {
     return SqlManager.dbLock.synchronized(async () => {
       const database = await SqlManager.getCurrentDatabase();
-      return database.transaction(statements, { isCommitted });
+      return SqlManager.transactionOrForget(database, statements, isCommitted);
     });
   }
 
   /**
-   * Starts reading the current owner's events for the next `queryAllDayZorvet` to take over.
-   * Start-up calls it as soon as the database is open, so the event list's first read runs while
-   * the rest of start-up and the first frame are under way rather than after them.
+   * `database.transaction`, forgetting the kept events when it fails, its COMMIT did or the driver
+   * runs the statements again: after a storage failure the driver opens its connection again,
+   * whose count of changed rows starts anew and so no longer tells whether the kept events still
+   * match the table.
+   */
+  private static async transactionOrForget<T>(
+    database: SqliteDatabase,
+    statements: (transaction: SqlExecutor) => Promise<T>,
+    isCommitted?: (reader: SqlExecutor, result: T) => Promise<boolean>,
+  ): Promise<T> {
+    let runs = 0;
+    const forgetOnRerun = (transaction: SqlExecutor) => {
+      runs += 1;
+      if (runs > 1) SqlManager._liveEvents = null;
+      return statements(transaction);
+    };
+    try {
+      return await database.transaction(forgetOnRerun, {
+        isCommitted:
+          isCommitted &&
+          ((reader, result) => {
+            SqlManager._liveEvents = null;
+            return isCommitted(reader, result);
+          }),
+      });
+    } catch (error) {
+      SqlManager._liveEvents = null;
+      throw error;
+    }
+  }
+
+  /**
+   * Starts reading the current owner's events, for the event list's first `queryAllDayZorvet`.
+   * Start-up calls it as soon as the database is open, so that read runs while the rest of
+   * start-up and the first frame are under way rather than after them.
    */
   static readAheadAllDayZorvet(): void {
-    const readAhead = SqlManager.operation(async (transaction): Promise<ReadAhead> => {
-      const creator = getUserCreator();
-      const changes = await totalChanges(transaction);
-      return { models: await SqlManager.readAllDayZorvet(transaction, creator), creator, totalChanges: changes };
-    });
-    // A read ahead that fails is not taken: the query then reads for itself and reports its own failure.
-    readAhead.catch(() => undefined);
-    SqlManager._readAhead = readAhead;
+    // A read ahead that fails is left alone: the query then reads for itself and reports its own failure.
+    SqlManager.queryLiveEvents().catch(() => undefined);
   }
 
   /**
-   * The current owner's live events, by date text. The first call after a read ahead takes over
-   * its events when, at this operation's turn, nothing has been written since that read and the
-   * owner is the same: a new read would give the same rows.
+   * The current owner's live events, by date text. The records are shared with every other
+   * caller and with the store itself: never change one in place.
    */
-  static queryAllDayZorvet(): Promise<DayZorvetModel[]> {
-    const pending = SqlManager._readAhead;
-    SqlManager._readAhead = null;
+  static async queryAllDayZorvet(): Promise<readonly DayZorvetModel[]> {
+    return (await SqlManager.queryLiveEvents()).models;
+  }
+
+  /**
+   * The current owner's live events with what the store knows of how they came about, for the
+   * lists that keep them in order. When nothing was written since the last read and the owner is
+   * the same, that read's list is the answer: a new read would give the same rows.
+   */
+  static queryLiveEvents(): Promise<LiveEvents> {
     return SqlManager.operation(async (transaction) => {
       const creator = getUserCreator();
-      // Started earlier, so it has finished by this operation's turn on the lock.
-      const readAhead = await pending?.catch(() => null);
-      if (readAhead && readAhead.creator === creator && readAhead.totalChanges === (await totalChanges(transaction))) {
-        return readAhead.models;
-      }
-      return SqlManager.readAllDayZorvet(transaction, creator);
+      const changes = await totalChanges(transaction);
+      const kept = SqlManager._liveEvents;
+      if (kept !== null && kept.creator === creator && kept.totalChanges === changes) return kept;
+      console.log("queryAllDayZorvet --- " + sql.selectLiveByCreator);
+      const rows = await transaction.query(sql.selectLiveByCreator, [0, creator]);
+      const read = LiveEvents.fromRows(rows, creator, changes);
+      SqlManager._liveEvents = read;
+      return read;
     });
   }
 
-  private static async readAllDayZorvet(transaction: SqlExecutor, creator: number): Promise<DayZorvetModel[]> {
-    console.log("queryAllDayZorvet --- " + sql.selectLiveByCreator);
-    const rows = await transaction.query(sql.selectLiveByCreator, [0, creator]);
-    return rows.map((row) => DayZorvetModel.fromMap(row));
+  /**
+   * An operation that writes only the rows of `id` (`isCommitted` as for `operation`). When the
+   * kept list matched the table before it, the list is brought up to date by reading just that
+   * id's rows again, once the write has committed; a write that fails leaves the list to the next
+   * full read.
+   */
+  private static oneEventWrite(
+    id: string,
+    statements: (transaction: SqlExecutor) => Promise<void>,
+    isCommitted: (reader: SqlExecutor) => Promise<boolean>,
+  ): Promise<void> {
+    return SqlManager.dbLock.synchronized(async () => {
+      const database = await SqlManager.getCurrentDatabase();
+      const kept = SqlManager._liveEvents;
+      const update = await SqlManager.transactionOrForget(
+        database,
+        async (transaction) => {
+          const before = await totalChanges(transaction);
+          await statements(transaction);
+          if (kept === null || kept.totalChanges !== before || kept.creator !== getUserCreator()) return null;
+          const rows = await transaction.query(sql.selectLiveOfCreatorById, [id, 0, kept.creator]);
+          return { rows, totalChanges: await totalChanges(transaction) };
+        },
+        (reader) => isCommitted(reader),
+      );
+      if (update !== null && SqlManager._liveEvents === kept) {
+        SqlManager._liveEvents = kept!.withRowsOfId(id, update.rows, update.totalChanges);
+      }
+    });
   }
 
   /** The live event with this id, or null (which the editor takes as a new event). */
@@ -166,7 +223,8 @@ export class SqlManager {
    * record's own `creator`, `uuid`, `updateTime` and `isDelete` are never written.
    */
   static async insertOrUpdateDayZorvet(record: DayZorvetModel): Promise<void> {
-    await SqlManager.operation(
+    await SqlManager.oneEventWrite(
+      record.id,
       async (transaction) => {
         const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
         if (live.length > 0) {
@@ -206,7 +264,8 @@ export class SqlManager {
 
   /** Soft-deletes the event with the record's id (only the id is used); unknown ids change nothing. */
   static deleteDayZorvet(record: Pick<DayZorvetModel, "id">): Promise<void> {
-    return SqlManager.operation(
+    return SqlManager.oneEventWrite(
+      record.id,
       async (transaction) => {
         const live = await transaction.query(sql.selectLiveById, [record.id, 0]);
         if (live.length > 0) await transaction.update(sql.softDeleteById, [record.id]);

@@ -11,9 +11,16 @@ export const createDaysZorvetTable =
 export const createAlarmZorvetTable =
   "CREATE TABLE alarm_zorvet_tb ( id TEXT,mark_date TEXT, mark_content TEXT, alarm_date TEXT, alarm_day INTEGER )";
 
-/** The owner's live events by date; rowid keeps events of one day in the order they were added. */
+/**
+ * The owner's live events by date; rowid keeps events of one day in the order they were added,
+ * and comes along so that a kept list can take a changed row in at its place.
+ */
 export const selectLiveByCreator =
-  "SELECT * FROM days_zorvet_tb WHERE is_delete = ? AND creator = ? ORDER BY mark_date ASC, rowid ASC";
+  "SELECT rowid AS row_id, * FROM days_zorvet_tb WHERE is_delete = ? AND creator = ? ORDER BY mark_date ASC, rowid ASC";
+
+/** One id's live rows of one owner, as `selectLiveByCreator` gives them. Values: id, is_delete, creator. */
+export const selectLiveOfCreatorById =
+  "SELECT rowid AS row_id, * FROM days_zorvet_tb WHERE id = ? AND is_delete = ? AND creator = ? ORDER BY mark_date ASC, rowid ASC";
 
 export const selectLiveById = "SELECT * FROM days_zorvet_tb WHERE id = ? AND is_delete = ?";
 

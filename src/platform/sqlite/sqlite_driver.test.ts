@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { faultyCommitDriver, type CommitFault } from "../../test_support/faulty_commits";
 import { SqlJsDriver } from "./sql_js_driver";
 import { isStorageFailure, type OpenDatabaseOptions, type SqlExecutor } from "./sqlite_driver";
@@ -148,6 +150,27 @@ describe("transactions", () => {
     const database = await new SqlJsDriver().open("/db/a.db", schema(1));
     await database.close();
     await expect(database.query("SELECT 1")).rejects.toThrow("closed");
+  });
+});
+
+describe("memory", () => {
+  /** A full collection, as the engine would run one under memory pressure. */
+  function collectGarbage(): void {
+    setFlagsFromString("--expose-gc");
+    (runInNewContext("gc") as () => void)();
+  }
+
+  it("keeps no result once its caller has let go of it", async () => {
+    const database = await new SqlJsDriver().open("/db/a.db", schema(1));
+    for (let n = 0; n < 50; n += 1) await database.insert("INSERT INTO t VALUES (?, ?)", [`row ${n}`, n]);
+    const results = [
+      new WeakRef(await database.query("SELECT * FROM t")),
+      new WeakRef(await database.transaction((transaction) => transaction.query("SELECT * FROM t"))),
+    ];
+    // A weak reference is cleared only after the task that last read it has ended.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(results.map((result) => result.deref())).toEqual([undefined, undefined]);
   });
 });
 

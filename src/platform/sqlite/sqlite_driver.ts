@@ -163,7 +163,12 @@ class ConnectionDatabase extends ConnectionExecutor implements SqliteDatabase {
       if (this.#reopenPending) await this.#reopen();
       return work();
     });
-    this.#queue = result.catch(() => undefined);
+    // The queue waits for the work to end, not for its result: holding the result would keep the
+    // last query's rows (every event, after a list load) alive until the next statement.
+    this.#queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
     return result;
   }
 
