@@ -14,7 +14,7 @@ export { eventBus } from "./event/event_bus";
 /** The list entry for an enumeration value; values wrap around, so -1 is the last entry. */
 export function textAtValue(texts: readonly string[], value: number): string {
   const length = texts.length;
-  return texts[((value % length) + length) % length];
+  return texts[((value % length) + length) % length] ?? "";
 }
 
 /**
@@ -87,7 +87,7 @@ export class ReminderType extends EnumerationTexts {
   }
 
   /** The reminder rule a dialog text stands for; a text of no rule means none. */
-  static getReminderTypeByStr(text: string): number {
+  static getReminderTypeByStr(text: string | undefined): number {
     const s = S.of();
     if (text === s.none) return ReminderType.none;
     if (text === s.every) return ReminderType.daily;

@@ -67,13 +67,14 @@ export class DayZorvetDetailPageViewState extends ChangeNotifier {
    */
   autoScroll(): void {
     const models = this.models;
-    if (models.length === 0) return;
+    const first = models[0];
+    if (first === undefined) return;
     const index = models.findIndex((model) => model.id === this.currentId);
     if (index >= 0) {
       this.currentPage = middlePage + index;
     } else if (!this.hasStartPage) {
       this.currentPage = middlePage;
-      this.currentId = models[0].id;
+      this.currentId = first.id;
     } else {
       this.currentId = eventOnPage(models, this.currentPage)!.id;
     }

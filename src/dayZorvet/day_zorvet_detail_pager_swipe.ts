@@ -131,7 +131,8 @@ export class PagerSwipe {
   /** Logical pixels per second to the right over the last moments of the drag; 0 when time stood still. */
   #velocity(): number {
     const first = this.#samples[0];
-    const last = this.#samples[this.#samples.length - 1];
+    const last = this.#samples.at(-1);
+    if (first === undefined || last === undefined) return 0;
     const elapsed = last.time - first.time;
     return elapsed > 0 ? ((last.x - first.x) * 1000) / elapsed : 0;
   }

@@ -34,10 +34,7 @@ export function findHeldEvent(
   dayZorvetId: string,
   held: DayZorvetModel | null,
 ): DayZorvetModel | null {
-  for (let index = models.length - 1; index >= 0; index -= 1) {
-    if (models[index].id === dayZorvetId) return models[index];
-  }
-  return held;
+  return models.findLast((model) => model.id === dayZorvetId) ?? held;
 }
 
 /** The title line: the title, a blank and the prefix word ("元旦 还有"; "元旦 " when it is hidden). */

@@ -125,7 +125,7 @@ function EventList({
   const [firstListRect] = useState(getScreenSize);
   // The virtualizer lays out every row again whenever it is handed a new key function, so the
   // function changes with the list only, not with each scroll's render.
-  const getItemKey = useCallback((index: number) => models[index].id, [models]);
+  const getItemKey = useCallback((index: number) => models[index]?.id ?? index, [models]);
   // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -143,6 +143,7 @@ function EventList({
       <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => {
           const model = models[row.index];
+          if (model === undefined) return null;
           return (
             <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
               <ErrorBoundary name="DayZorvetListPage item" resetKey={model} fallback={<div style={cardStyle(cardColor)} />}>

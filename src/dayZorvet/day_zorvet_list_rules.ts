@@ -127,7 +127,7 @@ function bisect(models: readonly DayZorvetModel[], before: (other: Placed) => bo
   let high = models.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    const other = place(models[middle], today);
+    const other = place(models[middle]!, today);
     if (other !== null && before(other)) low = middle + 1;
     else high = middle;
   }

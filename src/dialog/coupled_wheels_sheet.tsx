@@ -70,8 +70,12 @@ function CoupledWheelsSheet({
       changeToFirst: true,
       looping: false,
       columnNames: [wheelNames.count],
-      onSelect: (_picker, _column, selecteds) => driver.changed("count", selecteds[0]),
-      onControllersReady: ([controller]) => driver.attach("count", controller),
+      onSelect: (_picker, _column, [row]) => {
+        if (row !== undefined) driver.changed("count", row);
+      },
+      onControllersReady: ([controller]) => {
+        if (controller !== undefined) driver.attach("count", controller);
+      },
     });
     return { driver, typeController, countWheel: countPicker.makePicker() };
   });

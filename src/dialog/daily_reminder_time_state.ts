@@ -8,9 +8,8 @@ import { hoursPerDay, minutesPerHour } from "../pickers/myclock_rules";
  * start, so OK never stores a text the wheels did not show.
  */
 export function reminderTimeOf(text: string): Minutes {
-  const pieces = text.split(":");
-  if (pieces.length !== 2) return 0;
-  const [hour, minute] = pieces.map(Number);
+  const [hour, minute, ...rest] = text.split(":").map(Number);
+  if (hour === undefined || minute === undefined || rest.length > 0) return 0;
   if (hour >= hoursPerDay || minute >= minutesPerHour) return 0;
   return getDurationByString(text);
 }

@@ -121,8 +121,9 @@ function DateCalculator({ state, onChange }: { state: DayZorvetDateEditSate; onC
       columnNames: [AppTexts.wheel_calculator_count],
       backgroundColor: background,
       containerColor: background,
-      onSelect: (_picker, _column, selecteds) => {
-        state.setDayCount(selecteds[0]);
+      onSelect: (_picker, _column, [dayCount]) => {
+        if (dayCount === undefined) return;
+        state.setDayCount(dayCount);
         onChange();
       },
     }).makePicker(),

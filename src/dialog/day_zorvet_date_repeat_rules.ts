@@ -28,7 +28,7 @@ export class RepeatSheetModel {
   }
 
   get typeText(): string {
-    return this.typeTexts[this.wheels.typeRow];
+    return this.typeTexts[this.wheels.typeRow] ?? S.of().none;
   }
 
   /** The type wheel turned to the row showing `text`. */

@@ -74,10 +74,8 @@ export function secretTextsOf(headers: Record<string, string>, uri: string): str
   }
   const queryStart = uri.indexOf("?");
   if (queryStart >= 0) {
-    for (const pair of uri
-      .slice(queryStart + 1)
-      .split("#")[0]
-      .split("&")) {
+    const [query = ""] = uri.slice(queryStart + 1).split("#");
+    for (const pair of query.split("&")) {
       const equals = pair.indexOf("=");
       if (equals >= 0 && maskedQueryKeys.has(safeDecode(pair.slice(0, equals)))) {
         const raw = pair.slice(equals + 1);
@@ -96,7 +94,7 @@ export function maskSecretTexts(text: string, secrets: readonly string[]): strin
 }
 
 function pathOf(url: string): string {
-  const withoutQuery = url.split(/[?#]/)[0];
+  const [withoutQuery = ""] = url.split(/[?#]/);
   const schemeEnd = withoutQuery.indexOf("://");
   if (schemeEnd < 0) return withoutQuery;
   const pathStart = withoutQuery.indexOf("/", schemeEnd + 3);

@@ -7,7 +7,7 @@ export const columnMonth = 1;
 export const columnDay = 2;
 
 /** The one layout the app shows: year, month and day from left to right. */
-const layouts: Record<number, readonly number[]> = { 7: [columnYear, columnMonth, columnDay] };
+const layouts = { 7: [columnYear, columnMonth, columnDay] } as const;
 
 /**
  * Days of a solar month: 31 for January, March, May, July, August, October and December, 28 or
@@ -96,7 +96,7 @@ export class DateTimePickerAdapter extends PickerAdapter<Date> {
   doShow(): void {
     const year = Math.min(this.yearEnd - 1, Math.max(this.yearBegin, this.value.getFullYear()));
     if (year !== this.value.getFullYear()) this.value = this.#dateOf(year, this.value.getMonth() + 1, this.value.getDate());
-    const rows: Record<number, number> = {
+    const rows = {
       [columnYear]: year - this.yearBegin,
       [columnMonth]: this.value.getMonth(),
       [columnDay]: this.value.getDate() - 1,

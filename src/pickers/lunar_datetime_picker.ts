@@ -31,12 +31,18 @@ function packed({ year, month, day }: SolarDate): number {
 function tableRowOf(date: LunarDate): number {
   const solar = lunarToSolar(date);
   const row = solar.year - tableBaseYear;
-  return packed(solar) < solarNewYears[row] ? row - 1 : row;
+  const newYear = solarNewYears[row];
+  return newYear !== undefined && packed(solar) < newYear ? row - 1 : row;
+}
+
+/** The month table entry of the lunar year a date lies in; 0 (no leap month, all months 29 days) past the table. */
+function monthTableEntryOf(date: LunarDate): number {
+  return lunarMonthDays[tableRowOf(date)] ?? 0;
 }
 
 /** The month the year's leap month follows (0: none), from the year's month table entry. */
 function leapOf(year: number): number {
-  return (lunarMonthDays[tableRowOf({ year, month: 1, day: 1, isLeap: false })] >> 13) & 0xf;
+  return (monthTableEntryOf({ year, month: 1, day: 1, isLeap: false }) >> 13) & 0xf;
 }
 
 /** The month number and leap flag of slot `slot` of a year whose leap month follows `leap`. */
@@ -52,13 +58,13 @@ function slotOf(month: number, isLeap: boolean, leap: number): number {
 /** 29 or 30: the days of the month in `slot` of lunar year `year`. */
 function calcDateCount(year: number, slot: number): number {
   const { month, isLeap } = monthOfSlot(slot, leapOf(year));
-  const entry = lunarMonthDays[tableRowOf({ year, month, day: 1, isLeap })];
+  const entry = monthTableEntryOf({ year, month, day: 1, isLeap });
   return entry & (1 << (13 - slot)) ? 30 : 29;
 }
 
 /** The stem and branch of a lunar year: 1900 is 庚子, 2024 甲辰. */
 export function getLunarYearString(year: number): string {
-  return HEAVENLY_STEMS[positiveModulo(year - 4, 10)] + EARTHLY_BRANCHES[positiveModulo(year - 4, 12)];
+  return HEAVENLY_STEMS.charAt(positiveModulo(year - 4, 10)) + EARTHLY_BRANCHES.charAt(positiveModulo(year - 4, 12));
 }
 
 /**

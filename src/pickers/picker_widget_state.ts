@@ -46,11 +46,11 @@ export class PickerWidgetState {
 
   /** The wheels as the adapter describes them now; none when the first column has no rows. */
   buildColumns(): PickerColumn[] {
-    const { adapter, columnCount } = this.picker;
+    const { adapter } = this.picker;
     adapter.setColumn(-1);
     if (adapter.length <= 0) return [];
     const columns: PickerColumn[] = [];
-    for (let column = 0; column < columnCount; column++) {
+    for (const [column, controller] of this.controllers.entries()) {
       // The adapter answers for the column prepared last, so each row first prepares its own.
       const rowAt = (row: number) => {
         adapter.setColumn(column - 1);
@@ -66,7 +66,7 @@ export class PickerWidgetState {
         labelAt,
         name: this.picker.columnNames?.[column],
         flex: adapter.getColumnFlex(column),
-        controller: this.controllers[column],
+        controller,
       });
       adapter.setColumn(column);
     }

@@ -18,16 +18,16 @@ export class WheelVelocityTracker {
   add(time: number, position: number): void {
     this.#samples.push({ time, position });
     const oldest = time - sampleWindowMs;
-    while (this.#samples.length > 2 && this.#samples[0].time < oldest) this.#samples.shift();
+    while (this.#samples.length > 2 && this.#samples[0]!.time < oldest) this.#samples.shift();
   }
 
   /** The speed when the pointer lifts at `time`. */
   velocityAt(time: number): number {
     const samples = this.#samples;
     if (samples.length < 2) return 0;
-    const last = samples[samples.length - 1];
+    const last = samples[samples.length - 1]!;
     if (time - last.time > restMs) return 0;
-    const first = samples.find((sample) => sample.time >= last.time - sampleWindowMs) ?? samples[0];
+    const first = samples.find((sample) => sample.time >= last.time - sampleWindowMs) ?? samples[0]!;
     const elapsed = last.time - first.time;
     return elapsed > 0 ? (last.position - first.position) / elapsed : 0;
   }

@@ -86,15 +86,19 @@ function dayNumberOfNewYearsDay(astronomical: number): number {
 function unpackedYearTable(astronomical: number): LunarYearTable {
   const at = (astronomical - firstPackedLunarYear) * 4;
   let value = 0;
-  for (let index = at; index < at + 4; index += 1) value = value * 64 + packedAlphabet.indexOf(packedLunarYears[index]);
+  for (let index = at; index < at + 4; index += 1) value = value * 64 + packedAlphabet.indexOf(packedLunarYears.charAt(index));
   const leapMonth = (value >> 13) & 15;
   const numbers: number[] = [];
   for (let month = 1; month <= 12; month += 1) {
     numbers.push(month);
     if (month === leapMonth) numbers.push(month);
   }
-  const starts = [dayNumberOfNewYearsDay(astronomical) + (value >> 17) - newYearOffsetBias];
-  numbers.forEach((_, slot) => starts.push(starts[slot] + ((value >> (12 - slot)) & 1 ? 30 : 29)));
+  let start = dayNumberOfNewYearsDay(astronomical) + (value >> 17) - newYearOffsetBias;
+  const starts = [start];
+  numbers.forEach((_, slot) => {
+    start += (value >> (12 - slot)) & 1 ? 30 : 29;
+    starts.push(start);
+  });
   return { starts, numbers, leapMonth };
 }
 
@@ -155,7 +159,7 @@ function checkLunarDate(date: LunarDate): void {
 /** The year's first day in the covered years and one year either side, null further out. */
 function coveredYearStart(astronomical: number): number | null {
   const covered = astronomical >= astronomicalYear(firstLunarYear) - 1 && astronomical <= astronomicalYear(lastLunarYear) + 1;
-  return covered ? yearTable(astronomical).starts[0] : null;
+  return covered ? (yearTable(astronomical).starts[0] ?? null) : null;
 }
 
 /**
@@ -171,11 +175,14 @@ export function lunarDateOfDay(dayNumber: number): LunarDate {
   checkYear(calendarYear(year));
   const table = yearTable(year);
   let index = 0;
-  while (table.starts[index + 1] <= dayNumber) index += 1;
+  while ((table.starts[index + 1] ?? Infinity) <= dayNumber) index += 1;
+  const month = table.numbers[index];
+  const start = table.starts[index];
+  if (month === undefined || start === undefined) throw new LunarRangeError(`No lunar month holds the day ${dayNumber}`);
   return {
     year: calendarYear(year),
-    month: table.numbers[index],
-    day: dayNumber - table.starts[index] + 1,
+    month,
+    day: dayNumber - start + 1,
     isLeap: table.leapMonth > 0 && index === table.leapMonth,
   };
 }
@@ -195,7 +202,9 @@ export function solarToLunar(date: SolarDate): LunarDate {
 export function dayOfLunarDate(date: LunarDate): number {
   checkLunarDate(date);
   const table = yearTable(astronomicalYear(date.year));
-  return table.starts[monthIndex(table, date.month, date.isLeap)] + date.day - 1;
+  const start = table.starts[monthIndex(table, date.month, date.isLeap)];
+  if (start === undefined) throw new LunarRangeError(`No start of lunar month ${date.month} in ${date.year}`);
+  return start + date.day - 1;
 }
 
 /**
@@ -221,8 +230,10 @@ export function lunarMonthDays(year: number, month: number, isLeap: boolean): nu
   checkLunarDate({ year, month, day: 1, isLeap });
   const table = yearTable(astronomicalYear(year));
   const index = monthIndex(table, month, isLeap);
-  if (index >= table.numbers.length || table.numbers[index] !== month) return 0;
-  return table.starts[index + 1] - table.starts[index];
+  const start = table.starts[index];
+  const next = table.starts[index + 1];
+  if (table.numbers[index] !== month || start === undefined || next === undefined) return 0;
+  return next - start;
 }
 
 /** The lunar year `count` years after `year`, stepping over the missing year 0 (-1 plus 1 is 1). */
@@ -291,7 +302,7 @@ export function lunarDateText(date: LunarDate): string {
   if (!isDate || month < 1 || month > 12 || day < 1 || day > 30) return "非法日期";
   // Stems and branches run on without a gap through 1 BC, so count from the astronomical year.
   const cycle = astronomicalYear(year) - 4;
-  const yearName = HEAVENLY_STEMS[positiveModulo(cycle, 10)] + EARTHLY_BRANCHES[positiveModulo(cycle, 12)];
+  const yearName = HEAVENLY_STEMS.charAt(positiveModulo(cycle, 10)) + EARTHLY_BRANCHES.charAt(positiveModulo(cycle, 12));
   const yearDigits = year < 0 ? `公元前${-year}` : String(year);
   return `${yearName}年(${yearDigits})${date.isLeap ? "闰" : ""}${MONTH_NAMES[month - 1]}月${DAY_NAMES[day - 1]}`;
 }

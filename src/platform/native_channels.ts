@@ -38,5 +38,7 @@ function pluginFor(channel: NativeChannelName): ChannelPlugin {
  * Fails when the host has no handler for the channel or method, or reports an error.
  */
 export function invokeNativeMethod(channel: NativeChannelName, method: string, argumentMap?: NativeArguments): Promise<unknown> {
-  return pluginFor(channel)[method](argumentMap);
+  const call = pluginFor(channel)[method];
+  if (call === undefined) return Promise.reject(new Error(`No method ${method} on ${channel}`));
+  return call(argumentMap);
 }

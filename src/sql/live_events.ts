@@ -25,6 +25,17 @@ export function changeBetween(earlier: readonly DayZorvetModel[], later: readonl
   return made !== undefined && made.earlier.deref() === earlier ? made.change : null;
 }
 
+/** One stored row of the list: its record, its row id and its date column as stored (a damaged row may hold another kind). */
+interface LiveRow {
+  readonly model: DayZorvetModel;
+  readonly rowId: number;
+  readonly markDate: SqlValue;
+}
+
+function liveRowOf(row: SqlRow): LiveRow {
+  return { model: DayZorvetModel.fromMap(row), rowId: Number(row["row_id"]), markDate: row["mark_date"] ?? null };
+}
+
 /**
  * One owner's live events as the store read them, in the list query's order (date text, then
  * rowid), with what the store needs to keep them in step with the table without reading it all
@@ -38,33 +49,19 @@ export class LiveEvents {
   readonly creator: number;
   /** The connection's count of changed rows when these matched the table: unchanged means still so. */
   readonly totalChanges: number;
-  /** Row ids and the date column as stored (a damaged row may hold another kind), both by index of `models`. */
-  readonly #rowIds: readonly number[];
-  readonly #markDates: readonly SqlValue[];
+  /** The rows behind `models`, in the same order. */
+  readonly #rows: readonly LiveRow[];
 
-  private constructor(
-    models: readonly DayZorvetModel[],
-    rowIds: readonly number[],
-    markDates: readonly SqlValue[],
-    creator: number,
-    totalChanges: number,
-  ) {
-    this.models = models;
-    this.#rowIds = rowIds;
-    this.#markDates = markDates;
+  private constructor(rows: readonly LiveRow[], creator: number, totalChanges: number) {
+    this.#rows = rows;
+    this.models = rows.map((row) => row.model);
     this.creator = creator;
     this.totalChanges = totalChanges;
   }
 
   /** The list from a full read: rows with their "row_id", in the query's order. */
   static fromRows(rows: readonly SqlRow[], creator: number, totalChanges: number): LiveEvents {
-    return new LiveEvents(
-      rows.map((row) => DayZorvetModel.fromMap(row)),
-      rows.map((row) => Number(row["row_id"])),
-      rows.map((row) => row["mark_date"] ?? null),
-      creator,
-      totalChanges,
-    );
+    return new LiveEvents(rows.map(liveRowOf), creator, totalChanges);
   }
 
   /**
@@ -73,42 +70,28 @@ export class LiveEvents {
    * place in the query's order. Every other record stays the same object.
    */
   withRowsOfId(id: string, rows: readonly SqlRow[], totalChanges: number): LiveEvents {
-    const models: DayZorvetModel[] = [];
-    const rowIds: number[] = [];
-    const markDates: SqlValue[] = [];
-    const removed: DayZorvetModel[] = [];
-    this.models.forEach((model, index) => {
-      if (model.id === id) {
-        removed.push(model);
-        return;
-      }
-      models.push(model);
-      rowIds.push(this.#rowIds[index]);
-      markDates.push(this.#markDates[index]);
-    });
+    const removed = this.models.filter((model) => model.id === id);
+    const kept = this.#rows.filter((row) => row.model.id !== id);
     const added: DayZorvetModel[] = [];
     for (const row of rows) {
-      const model = DayZorvetModel.fromMap(row);
-      const rowId = Number(row["row_id"]);
-      const markDate = row["mark_date"] ?? null;
-      const at = firstAfter(markDates, rowIds, markDate, rowId);
-      models.splice(at, 0, model);
-      rowIds.splice(at, 0, rowId);
-      markDates.splice(at, 0, markDate);
-      added.push(model);
+      const liveRow = liveRowOf(row);
+      kept.splice(firstAfter(kept, liveRow), 0, liveRow);
+      added.push(liveRow.model);
     }
-    madeByOneWrite.set(models, { earlier: new WeakRef(this.models), change: { removed, added } });
-    return new LiveEvents(models, rowIds, markDates, this.creator, totalChanges);
+    const later = new LiveEvents(kept, this.creator, totalChanges);
+    madeByOneWrite.set(later.models, { earlier: new WeakRef(this.models), change: { removed, added } });
+    return later;
   }
 }
 
-/** The first index whose row comes after (`markDate`, `rowId`) in the query's order. */
-function firstAfter(markDates: readonly SqlValue[], rowIds: readonly number[], markDate: SqlValue, rowId: number): number {
+/** The first index whose row comes after `liveRow` in the query's order (date column, then row id). */
+function firstAfter(rows: readonly LiveRow[], liveRow: LiveRow): number {
   let low = 0;
-  let high = markDates.length;
+  let high = rows.length;
   while (low < high) {
     const middle = (low + high) >>> 1;
-    const order = compareSqlValues(markDates[middle], markDate) || rowIds[middle] - rowId;
+    const other = rows[middle]!;
+    const order = compareSqlValues(other.markDate, liveRow.markDate) || other.rowId - liveRow.rowId;
     if (order <= 0) low = middle + 1;
     else high = middle;
   }

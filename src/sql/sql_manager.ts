@@ -13,7 +13,7 @@ import * as sql from "./sql_statements";
 
 async function totalChanges(transaction: SqlExecutor): Promise<number> {
   const [row] = await transaction.query(sql.selectTotalChanges);
-  return Number(row["total"]);
+  return Number(row?.["total"]);
 }
 
 /**
@@ -212,8 +212,8 @@ export class SqlManager {
   /** The live event with this id, or null (which the editor takes as a new event). */
   static queryDayZorvetById(id: string): Promise<DayZorvetModel | null> {
     return SqlManager.operation(async (transaction) => {
-      const rows = await transaction.query(sql.selectLiveById, [id, 0]);
-      return rows.length > 0 ? DayZorvetModel.fromMap(rows[0]) : null;
+      const [row] = await transaction.query(sql.selectLiveById, [id, 0]);
+      return row === undefined ? null : DayZorvetModel.fromMap(row);
     });
   }
 

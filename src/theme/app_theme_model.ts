@@ -41,7 +41,7 @@ export type ThemeType =
   (typeof ColorsThemeType)[keyof typeof ColorsThemeType] | (typeof SeasonThemeType)[keyof typeof SeasonThemeType];
 
 /** Built-in covers, in season order; they double as the season themes' backgrounds. */
-export const localCoverImage: readonly string[] = [
+export const localCoverImage: readonly [string, string, string, string] = [
   "images/icon_cover_spring.png",
   "images/icon_cover_summer.png",
   "images/icon_cover_autumn.png",
@@ -105,12 +105,9 @@ function themeOf(type: ThemeType): AppThemeModel {
  * so "images/icon_cover_winter.png" gets 0x3D7E95E7. Any other text has no entry.
  */
 export const localCoverLayer: ReadonlyMap<string, ArgbColor> = new Map(
-  [
-    SeasonThemeType.springSeasons,
-    SeasonThemeType.summerSeasons,
-    SeasonThemeType.autumnSeasons,
-    SeasonThemeType.winterSeasons,
-  ].map((type, season): [string, ArgbColor] => [localCoverImage[season], themeOf(type).homeLayerColor]),
+  [...appThemes.values()].flatMap(({ bgCoverImage, homeLayerColor }): [string, ArgbColor][] =>
+    bgCoverImage === undefined ? [] : [[bgCoverImage, homeLayerColor]],
+  ),
 );
 
 /** The solid-colour covers: an event stores the whole name ("Colors." included) in `coverUrl`. */

@@ -53,7 +53,7 @@ export class Utils {
     if (!Number.isInteger(weekday) || weekday < 1 || weekday > 7) {
       throw new RangeError(`Weekday must be 1 (Monday) to 7 (Sunday), got ${weekday}`);
     }
-    return new Utils().weekDays[weekday - 1];
+    return new Utils().weekDays[weekday - 1]!;
   }
 
   /** The screen's width in logical pixels. */

@@ -32,8 +32,11 @@ export function ArrayTypePicker(props: ArrayTypePickerProps) {
       height={height}
       itemExtent={itemExtent}
       itemCount={texts.length}
-      itemBuilder={(row) => <WheelRowText text={texts[row]} />}
-      onSelectedItemChanged={(row) => onChanged?.(texts[row % texts.length])}
+      itemBuilder={(row) => <WheelRowText text={texts[row] ?? ""} />}
+      onSelectedItemChanged={(row) => {
+        const text = texts[row % texts.length];
+        if (text !== undefined) onChanged?.(text);
+      }}
       itemLabel={(row) => texts[row]}
       backgroundColor={toCssColor(backgroundColor)}
       ariaLabel={props.ariaLabel}

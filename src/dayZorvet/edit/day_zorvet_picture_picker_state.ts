@@ -81,19 +81,23 @@ export class DayZorvetPicturePickerState extends ChangeNotifier {
   }
 
   setSelectColorIndex(index: number): void {
+    const colorKey = localBgColorKeys[index];
+    if (colorKey === undefined) return;
     this.selectedIndex = index;
     this.coverType = CoverType.colorString;
-    this.coverUrl = localBgColorKeys[index];
+    this.coverUrl = colorKey;
     this.notifyListeners();
     this.#report();
   }
 
   /** A built-in tile (0 to 3) or the user's own (4): the user's picture travels as its file name. */
   setSelectImageIndex(index: number): void {
+    const builtInCover = localCoverImage[index];
+    if (index < userPictureIndex && builtInCover === undefined) return;
     this.selectedIndex = index;
-    if (index < userPictureIndex) {
+    if (builtInCover !== undefined) {
       this.coverType = CoverType.localImagesUrl;
-      this.coverUrl = localCoverImage[index];
+      this.coverUrl = builtInCover;
     } else {
       this.coverType = CoverType.localPathUrl;
       this.coverUrl = this.userPictureFileName;

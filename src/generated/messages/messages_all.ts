@@ -19,7 +19,9 @@ function isKnownTable(name: string): boolean {
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const tableName = verifiedLocale(localeName, isKnownTable);
   if (tableName === null) return false;
+  const table = knownTables[tableName];
+  if (table === undefined) return false;
   // Known names are already canonical ("en", "zh"), so the table goes under that one name.
-  registerTable(tableName, knownTables[tableName]);
+  registerTable(tableName, table);
   return true;
 }

@@ -38,7 +38,7 @@ class SqlJsConnection implements SqlConnection {
       statement.free();
     }
     const changes = kind === "changes" ? this.#database.getRowsModified() : 0;
-    const insertId = kind === "insertId" ? Number(this.#database.exec("SELECT last_insert_rowid()")[0].values[0][0]) : 0;
+    const insertId = kind === "insertId" ? Number(this.#database.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0]) : 0;
     return { rows, changes, insertId };
   }
 

@@ -94,7 +94,9 @@ export function rowsOfTable(table: RowTable): SqlRow[] {
   if (columns.length === 0) return rows;
   for (let start = 0; start < values.length; start += columns.length) {
     const row: SqlRow = {};
-    for (let column = 0; column < columns.length; column++) row[columns[column]] = values[start + column] as SqlValue;
+    columns.forEach((name, column) => {
+      row[name] = values[start + column] as SqlValue;
+    });
     rows.push(row);
   }
   return rows;
