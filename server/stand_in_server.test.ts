@@ -87,7 +87,7 @@ describe("events", () => {
       ["e2", "changed", 0, Number(ann.userId)],
       ["e3", "Title e3", 1, Number(ann.userId)],
     ]);
-    expect(Object.keys(annRecords[0])).toHaveLength(15);
+    expect(Object.keys(annRecords[0]!)).toHaveLength(15);
     expect(server.recordsOf(bob.userId).map((stored) => stored.markContent)).toEqual(["Bob's"]);
   });
 

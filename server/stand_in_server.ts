@@ -206,12 +206,11 @@ export class StandInServer {
   }
 
   private takeFault(endpoint: Endpoint): Fault | undefined {
-    const index = this.faults.findIndex((rule) => rule.endpoint === undefined || rule.endpoint === endpoint);
-    if (index < 0) return undefined;
-    const rule = this.faults[index];
+    const rule = this.faults.find((candidate) => candidate.endpoint === undefined || candidate.endpoint === endpoint);
+    if (rule === undefined) return undefined;
     if (rule.times > 0) {
       rule.times -= 1;
-      if (rule.times === 0) this.faults.splice(index, 1);
+      if (rule.times === 0) this.faults.splice(this.faults.indexOf(rule), 1);
     }
     return rule.fault;
   }
@@ -252,8 +251,8 @@ export class StandInServer {
   }
 
   private userOf(request: IncomingMessage): number | undefined {
-    const match = /^OAuth (\S+)$/.exec(request.headers["authorization"] ?? "");
-    return match ? this.store.userIdOfToken(match[1]) : undefined;
+    const token = /^OAuth (\S+)$/.exec(request.headers["authorization"] ?? "")?.[1];
+    return token === undefined ? undefined : this.store.userIdOfToken(token);
   }
 
   /** Switches for a running server, used where a test cannot reach the object (another process). */

@@ -89,8 +89,8 @@ export class StandInStore {
 
   /** The user a token belongs to, or undefined for an unknown one. */
   userIdOfToken(token: string): number | undefined {
-    const rows = this.select("SELECT user_id FROM tokens WHERE token = ?", [token]);
-    return rows.length > 0 ? Number(rows[0][0]) : undefined;
+    const [row] = this.select("SELECT user_id FROM tokens WHERE token = ?", [token]);
+    return row === undefined ? undefined : Number(row[0]);
   }
 
   /** Every token of the user stops working (the user must sign in again). */
@@ -104,14 +104,14 @@ export class StandInStore {
    */
   putRecords(userId: number, records: readonly Record<string, unknown>[]): void {
     this.write(() => {
-      let seq = Number(this.select("SELECT COALESCE(MAX(seq), 0) FROM records", [])[0][0]);
+      let seq = Number(this.select("SELECT COALESCE(MAX(seq), 0) FROM records", [])[0]?.[0] ?? 0);
       for (const pushed of records) {
         const record = {} as StoredRecord;
         for (const key of recordKeys) record[key] = (pushed[key] as number | string | null | undefined) ?? null;
         record.creator = userId;
         const id = String(record.id);
-        const stored = this.select("SELECT body FROM records WHERE user_id = ? AND id = ?", [userId, id]);
-        if (stored.length > 0 && (JSON.parse(String(stored[0][0])) as StoredRecord).deleted === 1) record.deleted = 1;
+        const [stored] = this.select("SELECT body FROM records WHERE user_id = ? AND id = ?", [userId, id]);
+        if (stored !== undefined && (JSON.parse(String(stored[0])) as StoredRecord).deleted === 1) record.deleted = 1;
         this.database.run(
           "INSERT INTO records (user_id, id, seq, body) VALUES (?, ?, ?, ?) ON CONFLICT (user_id, id) DO UPDATE SET body = excluded.body",
           [userId, id, (seq += 1), JSON.stringify(record)],
@@ -139,9 +139,9 @@ export class StandInStore {
   }
 
   private findUser(provider: string, loginKey: string): StandInUser | undefined {
-    const rows = this.select("SELECT user_id, username FROM users WHERE provider = ? AND login_key = ?", [provider, loginKey]);
-    if (rows.length === 0) return undefined;
-    return { userId: String(rows[0][0]), username: String(rows[0][1]), avatarUrl: "" };
+    const [row] = this.select("SELECT user_id, username FROM users WHERE provider = ? AND login_key = ?", [provider, loginKey]);
+    if (row === undefined) return undefined;
+    return { userId: String(row[0]), username: String(row[1]), avatarUrl: "" };
   }
 
   private select(sql: string, values: (string | number)[]): unknown[][] {

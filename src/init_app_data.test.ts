@@ -23,7 +23,7 @@ const fake = vi.hoisted(() => ({
 function step(name: string) {
   return async () => {
     fake.calls.push(name);
-    const setup = fake.steps[name];
+    const setup = fake.steps[name]!;
     if ("fails" in setup) throw new Error(`${name} failed`);
     if ("hangs" in setup) return new Promise(() => {});
     return setup.value;

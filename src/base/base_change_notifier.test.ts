@@ -58,7 +58,7 @@ describe("BaseChangeNotifier", () => {
     const model = new BaseChangeNotifier(() => server);
     const onSuccess = vi.fn();
     const done = model.awaitHttp(makeRequest(), onSuccess);
-    server.calls[0].answer({ ok: true });
+    server.calls[0]!.answer({ ok: true });
     await done;
     expect(onSuccess).toHaveBeenCalledWith({ ok: true });
     expect(model.cancelTokens).toHaveLength(1);
@@ -72,11 +72,11 @@ describe("BaseChangeNotifier", () => {
     const onFail = vi.fn();
     const first = model.awaitHttp(makeRequest(), finished);
     const second = model.awaitHttp(makeRequest(), finished);
-    server.calls[0].answer(1);
-    server.calls[1].answer(2);
+    server.calls[0]!.answer(1);
+    server.calls[1]!.answer(2);
     await Promise.all([first, second]);
     const third = model.awaitHttp(makeRequest(), running, { onFail });
-    const runningToken = model.cancelTokens![2];
+    const runningToken = model.cancelTokens![2]!;
 
     model.dispose();
     await third;

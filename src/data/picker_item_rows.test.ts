@@ -29,8 +29,8 @@ describe("count and day wheel rows", () => {
   it("become picker items that carry their row's item, built anew each call", () => {
     const items = RepeatFormatPickerUtils.getItems();
     expect(items).toHaveLength(1000);
-    expect(items[999].value).toMatchObject({ num: 999, text: "每 999" });
-    expect(ReminderPickerUtils.getItems()[999].value).toMatchObject({ reminderDay: 999, text: "999 天" });
+    expect(items[999]!.value).toMatchObject({ num: 999, text: "每 999" });
+    expect(ReminderPickerUtils.getItems()[999]!.value).toMatchObject({ reminderDay: 999, text: "999 天" });
     expect(RepeatFormatPickerUtils.getItems()[2]).not.toBe(items[2]);
   });
 
@@ -38,7 +38,7 @@ describe("count and day wheel rows", () => {
     expect(RepeatFormatPickerUtils.getItems().map((item) => item.label)).toEqual(
       RepeatFormatPickerItem.rows().map((item) => item.text),
     );
-    expect(ReminderPickerUtils.getItems()[0].label).toBe("无");
-    expect(ReminderPickerUtils.getItems()[1].label).toBe("1 天");
+    expect(ReminderPickerUtils.getItems()[0]!.label).toBe("无");
+    expect(ReminderPickerUtils.getItems()[1]!.label).toBe("1 天");
   });
 });

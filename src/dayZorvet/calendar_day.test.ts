@@ -11,7 +11,7 @@ function utcDayNumber(year: number, month: number, day: number): number {
 }
 
 describe("dayNumber and civilDate", () => {
-  it.each([
+  it.each<{ date: [number, number, number]; expected: number; name: string }>([
     { date: [1970, 1, 1], expected: 0, name: "1 January 1970 is day 0" },
     { date: [2024, 2, 29], expected: utcDayNumber(2024, 2, 29), name: "29 February 2024 exists" },
     { date: [2023, 2, 31], expected: utcDayNumber(2023, 3, 3), name: "31 February 2023 is 3 March" },

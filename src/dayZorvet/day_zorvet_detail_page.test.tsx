@@ -34,7 +34,7 @@ describe("DayZorvetDetailPage", () => {
     expect(shown).toEqual([stored]);
     const [switched] = configModels.get();
     expect(switched).not.toBe(stored);
-    expect(switched.formatType).toBe(FormatType.formatTypeDayHourMinSecond);
+    expect(switched!.formatType).toBe(FormatType.formatTypeDayHourMinSecond);
     // The page's counter and the share card's both read the copy.
     for (const counter of screen.getAllByTestId("day-zorvet-value-switch")) {
       expect(counter.textContent).toContain(S.of().unit_hr);

@@ -199,7 +199,7 @@ describe("the share and edit entries", () => {
     const pager = openPager("b", services);
     pager.edit();
     expect(services.openEditor).toHaveBeenCalledWith("b", expect.any(Function));
-    const onResult = services.openEditor.mock.calls[0][1];
+    const onResult = services.openEditor.mock.calls[0]![1];
     onResult(result);
     await settleMicrotasks();
     expect(services.close).toHaveBeenCalledTimes(closes);
@@ -257,7 +257,7 @@ describe("closing", () => {
     const pager = openPager("a", services);
     pager.edit();
     pager.dispose();
-    services.openEditor.mock.calls[0][1](EditResult.deleted);
+    services.openEditor.mock.calls[0]![1](EditResult.deleted);
     expect(services.close).not.toHaveBeenCalled();
   });
 });

@@ -147,17 +147,17 @@ describe("the list and the pager after saves, edits, deletes and sync merges", (
         1,
         weights.reduce((sum, weight) => sum + weight, 0),
       );
-      return steps.find((_, index) => (roll -= weights[index]) <= 0)!;
+      return steps.find((_, index) => (roll -= weights[index]!) <= 0)!;
     };
 
     for (let step = 0; step < 150; step += 1) {
-      const [name, run] = step < 10 ? steps[0] : pickStep();
+      const [name, run] = step < 10 ? steps[0]! : pickStep();
       await run();
       for (const event of await SqlManager.queryAllDayZorvet()) if (!ids.includes(event.id)) ids.push(event.id);
       await list.loadFromDB();
       if (pager === null && list.models.length > 0 && random.next() < 0.3) {
         list.onTapItem(random.pick(list.models));
-        pager = pagerState(configModels.get()[0].id);
+        pager = pagerState(configModels.get()[0]!.id);
       }
       if (pager !== null) await pager.loadFromDB();
 

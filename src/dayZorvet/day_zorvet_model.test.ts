@@ -239,7 +239,7 @@ describe("setters by display text", () => {
 
   it("map the second lunar repeat choice to yearly", () => {
     const record = fakeEvent();
-    record.setRepeatTypeByString(RepeatType.getRepeatTypeArray2(CalendarType.lunar)[1]);
+    record.setRepeatTypeByString(RepeatType.getRepeatTypeArray2(CalendarType.lunar)[1]!);
     expect(record.repeatType).toBe(RepeatType.year);
   });
 });

@@ -62,24 +62,24 @@ describe("the event list's loads", () => {
     const reads = [deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>(), deferred<DayZorvetModel[]>()];
     const { services } = makeServices();
     let read = 0;
-    services.queryAllDayZorvet.mockImplementation(() => reads[read++].promise);
+    services.queryAllDayZorvet.mockImplementation(() => reads[read++]!.promise);
     const list = makeState(services);
     expect(list.showsEmptyView).toBe(false);
 
     // A first load that fails leaves nothing known about the store: still no empty view.
     const failing = list.loadFromDB();
-    reads[0].reject(new Error("disk I/O error"));
+    reads[0]!.reject(new Error("disk I/O error"));
     await expect(failing).rejects.toThrow("disk I/O error");
     expect(list.showsEmptyView).toBe(false);
 
     const withEvents = list.loadFromDB();
     expect(list.showsEmptyView).toBe(false);
-    reads[1].resolve([fakeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
+    reads[1]!.resolve([fakeEvent({ markContent: "exam", markDate: "2026-12-25" })]);
     await withEvents;
     expect(list.showsEmptyView).toBe(false);
 
     const empty = list.loadFromDB();
-    reads[2].resolve([]);
+    reads[2]!.resolve([]);
     await empty;
     expect(list.showsEmptyView).toBe(true);
   });
@@ -253,20 +253,20 @@ describe("the merge question after a sign-in", () => {
   it("asks with the fixed title and the merge text", async () => {
     const { dialogs } = await askMerge();
     expect(dialogs).toHaveLength(1);
-    expect(dialogs[0].title).toBe("提示");
-    expect(dialogs[0].content).toBe("检测到本地有数据，是否导入到当前账号？");
+    expect(dialogs[0]!.title).toBe("提示");
+    expect(dialogs[0]!.content).toBe("检测到本地有数据，是否导入到当前账号？");
   });
 
   it("on confirm closes, gives the events to the account, reloads and redraws the widget", async () => {
     const { dialogs, calls } = await askMerge();
-    dialogs[0].confirm(() => calls.push("close dialog"));
+    dialogs[0]!.confirm(() => calls.push("close dialog"));
     await settle();
     expect(calls).toEqual(["close dialog", "merge", "query", "refreshWidget"]);
   });
 
   it("on cancel deletes the signed-out events and only then closes, without a reload", async () => {
     const { dialogs, calls } = await askMerge();
-    dialogs[0].cancel(() => calls.push("close dialog"));
+    dialogs[0]!.cancel(() => calls.push("close dialog"));
     await settle();
     expect(calls).toEqual(["deleteLocal", "close dialog"]);
   });
@@ -276,7 +276,7 @@ describe("the merge question after a sign-in", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     services.deleteLocal.mockRejectedValueOnce(new Error("locked"));
     const close = vi.fn();
-    dialogs[0].cancel(close);
+    dialogs[0]!.cancel(close);
     await settle();
     expect(close).not.toHaveBeenCalled();
     warn.mockRestore();

@@ -442,7 +442,7 @@ describe("getTimeLineModels", () => {
     const milestones = await getTimeLineModels(fakeEvent({ markDate: "2024-03-05" }), NOW);
     expect(milestones).toHaveLength(21);
     expect(titles(milestones).slice(0, 4)).toEqual(["从这天开始", "已经100天", "已经200天", "已经300天"]);
-    expect(formatMarkDate(milestones[0].date)).toBe("2024-03-05");
+    expect(formatMarkDate(milestones[0]!.date)).toBe("2024-03-05");
     expect(formatMarkDate(milestones.find((m) => m.title === "已经1000天")!.date)).toBe("2026-11-30");
     expect(milestones.filter((m) => m.isYearMark).map((m) => m.title)).toEqual(
       Array.from({ length: 10 }, (_, index) => `满啦${index + 1}年`),
@@ -453,10 +453,10 @@ describe("getTimeLineModels", () => {
   it("an event 150 days ahead also has 还有100天 on the day 50 days from today", async () => {
     const milestones = await getTimeLineModels(fakeEvent({ markDate: formatMarkDate(plusDays(NOW, 150)) }), NOW);
     expect(milestones).toHaveLength(22);
-    expect(milestones[0].title).toBe("还有100天");
-    expect(milestones[0].isYearMark).toBe(false);
-    expect(formatMarkDate(milestones[0].date)).toBe(formatMarkDate(plusDays(NOW, 50)));
-    expect(milestones[1].title).toBe("从这天开始");
+    expect(milestones[0]!.title).toBe("还有100天");
+    expect(milestones[0]!.isYearMark).toBe(false);
+    expect(formatMarkDate(milestones[0]!.date)).toBe(formatMarkDate(plusDays(NOW, 50)));
+    expect(milestones[1]!.title).toBe("从这天开始");
   });
 
   it("an event on 29 February counts its year marks from 1 March in common years", async () => {

@@ -8,7 +8,7 @@ describe("the shared one-second ticker", () => {
   it("wakes every listener once a second with one timer", () => {
     const ticker = new SecondTicker();
     const heard = [0, 0, 0];
-    heard.forEach((_, index) => ticker.subscribe(() => (heard[index] += 1)));
+    heard.forEach((_, index) => ticker.subscribe(() => (heard[index]! += 1)));
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(3000);
     expect(heard).toEqual([3, 3, 3]);

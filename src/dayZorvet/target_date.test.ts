@@ -323,7 +323,7 @@ describe("getTargetDateTime", () => {
     },
   ])("$name", ({ start, calendar, repeat, count, now, expected }) => {
     const [y, m, d] = start.split("-").map(Number);
-    const target = getTargetDateTime(local(y, m, d), calendar, repeat, count, now);
+    const target = getTargetDateTime(local(y!, m!, d!), calendar, repeat, count, now);
     expect(text(target)).toBe(expected);
     expect([target.getHours(), target.getMinutes()]).toEqual([0, 0]);
   });
@@ -400,7 +400,7 @@ describe("getTargetDateTime against the stepwise rule", () => {
   function nowDate(): Date {
     const kind = random.int(0, 4);
     const y = random.int(1900, 2100);
-    const time = random.pick([
+    const time = random.pick<[number, number, number]>([
       [0, 0, 0],
       [0, 0, 1],
       [12, 0, 0],

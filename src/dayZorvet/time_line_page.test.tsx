@@ -57,7 +57,7 @@ describe("TimeLinePage", () => {
     const pending = pendingMilestones();
     const { handle } = showTimeLine();
     await pending.resolve(milestones);
-    fireEvent.click(screen.getAllByTestId("time-line-row")[0]);
+    fireEvent.click(screen.getAllByTestId("time-line-row")[0]!);
     fireEvent.click(screen.getByText("时间线"));
     expect(handle.close).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("time-line-layer"));

@@ -54,7 +54,7 @@ class FakeWheel implements MovableWheel {
 function reminderSheet(reminderType: number, reminderDay: number) {
   const sheet = new ReminderSheetModel(Object.assign(new DayZorvetModel(), { reminderType, reminderDay }));
   const driver = new CoupledWheelsDriver((wheel, row) =>
-    wheel === "type" ? sheet.turnType(sheet.typeTexts[row]) : sheet.turnDay(row),
+    wheel === "type" ? sheet.turnType(sheet.typeTexts[row]!) : sheet.turnDay(row),
   );
   const type = new FakeWheel(sheet.wheels.typeRow);
   const day = new FakeWheel(sheet.wheels.countRow);

@@ -96,9 +96,9 @@ describe("the account row", () => {
     const state = await startMenu(made);
     state.onTapLogin();
     expect(made.dialogs).toHaveLength(1);
-    expect(made.dialogs[0].title).toBe("提示");
-    expect(made.dialogs[0].content).toBe("是否确认退出当前账号？");
-    made.dialogs[0].confirm(() => made.calls.push("close dialog"));
+    expect(made.dialogs[0]!.title).toBe("提示");
+    expect(made.dialogs[0]!.content).toBe("是否确认退出当前账号？");
+    made.dialogs[0]!.confirm(() => made.calls.push("close dialog"));
     await settle();
     expect(made.calls).toEqual(["setLogOut", "close dialog", "fire LoginStatusEvent(false)"]);
     expect(state.isLogin).toBe(false);
@@ -109,7 +109,7 @@ describe("the account row", () => {
     const state = await startMenu(made);
     state.onTapLogin();
     const close = vi.fn();
-    made.dialogs[0].cancel(close);
+    made.dialogs[0]!.cancel(close);
     expect(close).toHaveBeenCalledTimes(1);
     expect(made.services.setLogOut).not.toHaveBeenCalled();
     expect(state.isLogin).toBe(true);
@@ -136,7 +136,7 @@ describe("the menu entries", () => {
     state.onReminderTime();
     expect(made.reminderDialogs.map((dialog) => dialog.time)).toEqual(["09:00"]);
     made.stored.reminderTime = "20:45";
-    await made.reminderDialogs[0].determine();
+    await made.reminderDialogs[0]!.determine();
     await settle();
     expect(state.reminderTime).toBe("20:45");
     expect(made.calls).toEqual(["refreshAlarm"]);

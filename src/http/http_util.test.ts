@@ -86,20 +86,20 @@ describe("what a request sends", () => {
 
   it("a GET without parameters has an empty query", async () => {
     await run(makeRequest(QUERY_METHOD.GET, "/api/v1/tallimar"));
-    expect(server.received[0].url).toBe("/api/v1/tallimar");
+    expect(server.received[0]!.url).toBe("/api/v1/tallimar");
   });
 
   it("a POST carries its parameters as a JSON body", async () => {
     const body = { creator: 7, tallimars: [{ id: "a1", markContent: "生日 快乐" }] };
     await run(makeRequest(QUERY_METHOD.POST, "/api/v1/tallimar", body));
-    expect(server.received[0].method).toBe("POST");
-    expect(JSON.parse(server.received[0].body)).toEqual(body);
+    expect(server.received[0]!.method).toBe("POST");
+    expect(JSON.parse(server.received[0]!.body)).toEqual(body);
     expect(server.lastHeader("content-type")).toBe("application/json; charset=utf-8");
   });
 
   it("a POST without parameters has no body", async () => {
     await run(makeRequest(QUERY_METHOD.POST, "/api/v1/tallimar"));
-    expect(server.received[0].body).toBe("");
+    expect(server.received[0]!.body).toBe("");
     expect(server.lastHeader("content-length") ?? "0").toBe("0");
   });
 

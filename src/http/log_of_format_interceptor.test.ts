@@ -352,11 +352,12 @@ describe("in the HTTP helper", () => {
       .slice(1)
       .map((line) => {
         const [name, ...value] = line.trim().split(":");
-        return [name.toLowerCase(), value.join(":")];
+        return [name!.toLowerCase(), value.join(":")];
       })
       .filter(([name]) => name !== "authorization");
-    const received = server.received[0].headers
-      .map(([name, value]) => [name.toLowerCase(), value])
+    const { headers } = server.received[0]!;
+    const received = headers
+      .map(([name, value]) => [name.toLowerCase(), value] as const)
       .filter(([name]) => !transportHeaders.has(name) && name !== "authorization");
     expect(logged).toEqual(received);
     expect(lines).toContain(T + " contentType: " + (server.lastHeader("content-type") ?? "null"));

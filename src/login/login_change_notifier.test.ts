@@ -238,7 +238,7 @@ describe("WeChat sign-in against the server", () => {
     device.weChat.authorize("code-of-wechat");
     await settle();
 
-    const [request] = signInRequests();
+    const request = signInRequests()[0]!;
     expect(request.method).toBe("POST");
     expect(request.url).toBe("/api/v1/user/login/wechat/oauth2?code=code-of-wechat");
     expect(request.body).toBe("{}");
@@ -265,7 +265,7 @@ describe("WeChat sign-in against the server", () => {
     expect(device.localDeleted).toBe(false);
     expect(device.mergeOffers).toBe(0);
     expect(device.pendingDelays).toHaveLength(1);
-    device.pendingDelays[0]();
+    device.pendingDelays[0]!();
     await settle();
     expect(device.mergeOffers).toBe(1);
     expect(localMergeOfferDelayMilliseconds).toBe(1000);
@@ -352,7 +352,7 @@ describe("WeChat sign-in against the server", () => {
     expect(device.user).not.toBeNull();
     expect(notifier.isSigningIn).toBe(true);
     expect(device.pendingDelays).toHaveLength(1);
-    device.pendingDelays[0]();
+    device.pendingDelays[0]!();
     await settle();
     expect(notifier.isSigningIn).toBe(false);
     expect(device.user).toBeNull();
@@ -448,7 +448,7 @@ describe("Apple sign-in against the server", () => {
     const { notifier, device, leaves } = makeNotifier(true, made);
     await notifier.initData();
     await notifier.doAppleIDLogin();
-    const [request] = signInRequests();
+    const request = signInRequests()[0]!;
     expect(request.url).toBe("/api/v1/user/login/apple/oauth2?uId=apple.001&code=apple-code");
     expect(JSON.parse(request.body)).toEqual({ name: "", email: "a@example.com" });
     expect(device.user?.userId).toMatch(/^[0-9]+$/);

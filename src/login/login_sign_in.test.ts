@@ -125,7 +125,8 @@ describe("a WeChat sign-in with the app's own stores", () => {
     expect(rows.map((row) => [row["mark_content"], row["creator"]])).toEqual([["from the server", Number(userId)]]);
 
     // What the server received: the sign-in, signed out, then the download with the new token.
-    const [signIn, pull] = server.received;
+    const signIn = server.received[0]!;
+    const pull = server.received[1]!;
     expect([signIn.method, signIn.url, signIn.body]).toEqual(["POST", "/api/v1/user/login/wechat/oauth2?code=code-launch", "{}"]);
     expect(header(signIn, "Authorization")).toMatch(/^OAuth ?$/);
     expect(header(signIn, "appOperationSystem")).toBe("ANDROID");

@@ -22,7 +22,7 @@ describe("DateTimePickerAdapter", () => {
     driven.turn(1, 1);
     const adapter = picker.adapter;
     expect(adapter.getText()).toBe("2023-02-28 00:00:00.000");
-    expect(driven.columns[2].length).toBe(28);
+    expect(driven.columns[2]!.length).toBe(28);
     expect(driven.wheelRows()).toEqual([123, 1, 27]);
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(picker, 1, [123, 1, 27]);
   });
@@ -34,12 +34,12 @@ describe("DateTimePickerAdapter", () => {
     { year: 2024, days: 29 },
   ])("February $year has $days day rows", ({ year, days }) => {
     const driven = drivePicker(datePicker(new Date(year, 1, 1)));
-    expect(driven.columns[2].length).toBe(days);
+    expect(driven.columns[2]!.length).toBe(days);
   });
 
   it("reads its rows as 1900年 to 2099年, 1月 to 12月 and 1日 on", () => {
     const driven = drivePicker(datePicker(new Date(2024, 2, 5)));
-    const [years, months, days] = [0, 1, 2].map(driven.rowTexts);
+    const [years, months, days] = [driven.rowTexts(0), driven.rowTexts(1), driven.rowTexts(2)];
     expect([years[0], years[124], years[199]]).toEqual(["1900年", "2024年", "2099年"]);
     expect([months[0], months[2], months[11]]).toEqual(["1月", "3月", "12月"]);
     expect([days[0], days[30]]).toEqual(["1日", "31日"]);
@@ -78,7 +78,7 @@ describe("NumberPickerAdapter", () => {
     const picker = new Picker({ adapter: new NumberPickerAdapter([new NumberPickerColumn(initValue)]) });
     const driven = drivePicker(picker);
     expect(driven.wheelRows()).toEqual([row]);
-    expect(driven.columns[0].length).toBe(1000);
+    expect(driven.columns[0]!.length).toBe(1000);
     expect(picker.adapter.getSelectedValues()).toEqual([row]);
   });
 
@@ -147,7 +147,7 @@ describe("Picker", () => {
     state.reportControllers();
     state.reportControllers();
     expect(onControllersReady).toHaveBeenCalledOnce();
-    const [controllers] = onControllersReady.mock.calls[0];
+    const [controllers] = onControllersReady.mock.calls[0]!;
     expect(controllers.map((controller: { selectedItem: number }) => controller.selectedItem)).toEqual([124, 4, 5]);
     expect(picker.columnCount).toBe(3);
     expect(picker.state).toBe(state);

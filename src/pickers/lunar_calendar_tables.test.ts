@@ -26,11 +26,11 @@ describe("the lunar wheels' calendar tables", () => {
     const disagreements: string[] = [];
     for (const year of years) {
       const row = year - 1887;
-      const newYear = unpack(solarNewYears[row]);
+      const newYear = unpack(solarNewYears[row]!);
       const converterNewYear = lunarToSolar({ year, month: 1, day: 1, isLeap: false });
       if (newYear.year !== year || JSON.stringify(newYear) !== JSON.stringify(converterNewYear))
         disagreements.push(`${year} new year`);
-      const entry = lunarMonthDays[row];
+      const entry = lunarMonthDays[row]!;
       const leap = leapMonthOf(year);
       if (entry >> 17 !== 0 || ((entry >> 13) & 0xf) !== leap) disagreements.push(`${year} leap month`);
       if (leap === 0 && (entry & 1) !== 0) disagreements.push(`${year} bit 0`);
@@ -48,9 +48,9 @@ describe("the lunar wheels' calendar tables", () => {
     const dayOf = ({ year, month, day }: { year: number; month: number; day: number }) => dayNumber(year, month, day);
     for (const year of years) {
       const next =
-        year === 2111 ? lunarToSolar({ year: 2112, month: 1, day: 1, isLeap: false }) : unpack(solarNewYears[year - 1886]);
-      const total = slotLengths(lunarMonthDays[year - 1887]).reduce((sum, days) => sum + days, 0);
-      expect(total, String(year)).toBe(dayOf(next) - dayOf(unpack(solarNewYears[year - 1887])));
+        year === 2111 ? lunarToSolar({ year: 2112, month: 1, day: 1, isLeap: false }) : unpack(solarNewYears[year - 1886]!);
+      const total = slotLengths(lunarMonthDays[year - 1887]!).reduce((sum, days) => sum + days, 0);
+      expect(total, String(year)).toBe(dayOf(next) - dayOf(unpack(solarNewYears[year - 1887]!)));
     }
   });
 
@@ -62,7 +62,7 @@ describe("the lunar wheels' calendar tables", () => {
     { year: 2024, newYear: [2024, 2, 10], entry: 0x0096c, leap: 0, lengths: "29 30 29 29 30 29 30 30 29 30 30 29" },
     { year: 2111, newYear: [2111, 2, 8], entry: 0x015ac, leap: 0, lengths: "30 29 30 29 30 30 29 30 29 30 30 29" },
   ])("lunar year $year begins on $newYear with entry $entry", ({ year, newYear, entry, leap, lengths }) => {
-    const [y, m, d] = newYear;
+    const [y, m, d] = newYear as [number, number, number];
     expect(solarNewYears[year - 1887]).toBe(y * 512 + m * 32 + d);
     expect(lunarMonthDays[year - 1887]).toBe(entry);
     expect((entry >> 13) & 0xf).toBe(leap);

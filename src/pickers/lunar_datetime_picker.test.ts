@@ -59,7 +59,7 @@ describe("LunarDateTimePickerAdapter rows", () => {
   });
 
   it("the thirteenth slot of 2020 (腊月) has its own length, 30 days", () => {
-    expect(driveLunar(lunar(2020, 12, 1)).columns[2].length).toBe(30);
+    expect(driveLunar(lunar(2020, 12, 1)).columns[2]!.length).toBe(30);
   });
 
   it("shows a value on its year, slot and day rows: 2020, leap month 4, day 10 is rows 120, 4, 9", () => {
@@ -92,7 +92,7 @@ describe("LunarDateTimePickerAdapter turns", () => {
     const driven = driveLunar(lunar(2024, 2, 30));
     driven.turn(1, 0);
     expect(driven.adapter.value).toEqual(lunar(2024, 1, 29));
-    expect(driven.columns[2].length).toBe(29);
+    expect(driven.columns[2]!.length).toBe(29);
     expect(driven.wheelRows()).toEqual([124, 0, 28]);
   });
 

@@ -53,7 +53,7 @@ describe("PickerWidget", () => {
     const picker = new Picker({ adapter: new DateTimePickerAdapter(new Date(2023, 0, 31)), onControllersReady });
     render(<StrictMode>{picker.makePicker()}</StrictMode>);
     expect(onControllersReady).toHaveBeenCalledOnce();
-    expect(onControllersReady.mock.calls[0][0]).toHaveLength(3);
+    expect(onControllersReady.mock.calls[0]![0]).toHaveLength(3);
   });
 
   it("a month stepped by the keyboard cuts 31 January to 28 February on screen and in the value", async () => {

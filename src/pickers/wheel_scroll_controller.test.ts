@@ -176,7 +176,7 @@ describe("WheelVelocityTracker", () => {
     { samples: [[0, 0]], at: 0, velocity: 0, name: "a single sample has no speed" },
   ])("$name", ({ samples, at, velocity }) => {
     const tracker = new WheelVelocityTracker();
-    for (const [time, position] of samples) tracker.add(time, position);
+    for (const [time, position] of samples as [number, number][]) tracker.add(time, position);
     expect(tracker.velocityAt(at)).toBeCloseTo(velocity, 5);
   });
 });

@@ -54,7 +54,7 @@ describe("HttpClient", () => {
   it("a path without a scheme goes to the base URL", async () => {
     const answer = await makeClient().send({ method: "GET", url: "/relative?x=1" });
     expect(answer.status).toBe(200);
-    expect(server.received[0].url).toBe("/relative?x=1");
+    expect(server.received[0]!.url).toBe("/relative?x=1");
   });
 
   it("follows a redirect and reports the address that answered", async () => {

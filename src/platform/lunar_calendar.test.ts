@@ -95,7 +95,7 @@ describe("the carried calendar against lunar-javascript", () => {
     const mismatches: string[] = [];
     for (let astronomical = from; astronomical <= to; astronomical += 1) {
       const months = libraryMonths(astronomical);
-      const { year } = months[0].date;
+      const { year } = months[0]!.date;
       const leap = months.find((month) => month.date.isLeap);
       if (leapMonthOf(year) !== (leap?.date.month ?? 0)) mismatches.push(`${year} leap month`);
       for (const { date, firstDay, days } of months) {

@@ -16,7 +16,7 @@ describe("showToast", () => {
   it("shows the message centred and removes it by itself", () => {
     vi.useFakeTimers();
     showToast("请输入事件名", 2000);
-    const [toast] = toasts();
+    const toast = toasts()[0]!;
     expect(toast.textContent).toBe("请输入事件名");
     expect(toast.style.position).toBe("fixed");
     expect(toast.style.transform).toBe("translate(-50%, -50%)");

@@ -227,7 +227,7 @@ async function runOnce(seed: number): Promise<number> {
   const second = server.signIn("ann");
   account = UserModel.fromJson({ userId: first.userId });
   const userId = Number(first.userId);
-  const devices = [new Device("A", first.token), new Device("B", second.token)];
+  const devices: [Device, Device] = [new Device("A", first.token), new Device("B", second.token)];
   const putRecords = vi.spyOn(server.store, "putRecords");
   try {
     setHttpTimeout(burstReceiveTimeoutMs);

@@ -98,7 +98,8 @@ describe("requests", () => {
     await SqlManager.insertOrUpdateDayZorvet(event);
     await runSync();
 
-    const [pushRequest, pullRequest] = server.received;
+    const pushRequest = server.received[0]!;
+    const pullRequest = server.received[1]!;
     expect([pushRequest.method, pushRequest.url, pullRequest.method, pullRequest.url]).toEqual([
       "POST",
       "/api/v1/tallimar",
@@ -135,12 +136,12 @@ describe("requests", () => {
     await HttpUtil.get().requestData(ApiStores.loginToServer(code), {});
     await HttpUtil.get().requestData(ApiStores.loginToServerWithAppleID({ code, email: "", name: "", uid: code }), {});
     const [weChat, apple] = server.received.map((request) => new URL(request.url, "http://x").searchParams);
-    expect([...weChat]).toEqual([["code", code]]);
-    expect([...apple]).toEqual([
+    expect([...weChat!]).toEqual([["code", code]]);
+    expect([...apple!]).toEqual([
       ["uId", code],
       ["code", code],
     ]);
-    expect(server.received[1].body).toBe('{"name":"","email":""}');
+    expect(server.received[1]!.body).toBe('{"name":"","email":""}');
   });
 
   it("upload only the signed-in user's rows: another account's and signed-out rows stay here", async () => {
@@ -187,7 +188,7 @@ describe("push", () => {
     ]);
     await SyncService.push();
     await syncSettled();
-    expect(pushedBodies()[1].tallimars.map((record) => [record["markContent"], record["deleted"]])).toEqual([
+    expect(pushedBodies()[1]!.tallimars.map((record) => [record["markContent"], record["deleted"]])).toEqual([
       ["edited meanwhile", 0],
       ["to delete", 1],
       ["added meanwhile", 0],
@@ -218,7 +219,7 @@ describe("push", () => {
     );
     await SyncService.push();
     await syncSettled();
-    expect(pushedBodies()[0].tallimars.map((record) => record["markContent"])).toEqual(["fine"]);
+    expect(pushedBodies()[0]!.tallimars.map((record) => record["markContent"])).toEqual(["fine"]);
     expect((await allRows()).map((row) => [row["mark_content"], row["is_sync"]])).toEqual([
       ["damaged", 0],
       ["fine", 1],
@@ -274,14 +275,14 @@ describe("a failed upload leaves the rows unsynced, and the next push sends them
       unanswered?.close();
     }
     expect(logLines).toContain(line);
-    expect((await allRows())[0]["is_sync"]).toBe(0);
+    expect((await allRows())[0]!["is_sync"]).toBe(0);
 
     HttpUtil.resetSharedForTests();
     Object.assign(DeploymentSettings, { serverBaseUrl: server.baseUrl });
     await SyncService.push();
     await syncSettled();
     expect(logLines.at(-1)).toBe("---SyncService push 备份成功---");
-    expect((await allRows())[0]["is_sync"]).toBe(1);
+    expect((await allRows())[0]!["is_sync"]).toBe(1);
     expect(server.recordsOf(user.userId).map((record) => record.id)).toEqual([event.id]);
   });
 });
@@ -305,7 +306,7 @@ describe("merge", () => {
     expect(rowSummary(await allRows())).toEqual([[event.id, "mine", 0, 0]]);
     await SyncService.push();
     await syncSettled();
-    expect(server.recordsOf(user.userId)[0].markContent).toBe("mine");
+    expect(server.recordsOf(user.userId)[0]!.markContent).toBe("mine");
   });
 
   it("keeps a row deleted here and not yet pushed; the deletion goes up with the next push", async () => {
@@ -317,7 +318,7 @@ describe("merge", () => {
     expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
     expect(rowSummary(await allRows())).toEqual([[event.id, event.markContent, 0, 1]]);
     await runSync();
-    expect(server.recordsOf(user.userId)[0].deleted).toBe(1);
+    expect(server.recordsOf(user.userId)[0]!.deleted).toBe(1);
     expect(await SqlManager.queryAllDayZorvet()).toEqual([]);
   });
 
@@ -336,7 +337,7 @@ describe("merge", () => {
       ["server " + deleted.id, CoverType.colorString, "Colors.pink01", 1, 1],
       ["made elsewhere", CoverType.colorString, "Colors.pink01", 1, 0],
     ]);
-    expect(rows[2]["creator"]).toBe(Number(user.userId));
+    expect(rows[2]!["creator"]).toBe(Number(user.userId));
   });
 
   it("adds no duplicates for deleted records, pull after pull", async () => {

@@ -169,7 +169,7 @@ describe("insertOrUpdateDayZorvet", () => {
 
   it("inserts under -1 while signed out", async () => {
     await SqlManager.insertOrUpdateDayZorvet(makeEvent());
-    expect((await allRows())[0]["creator"]).toBe(-1);
+    expect((await allRows())[0]!["creator"]).toBe(-1);
   });
 
   it.each([
@@ -414,7 +414,7 @@ describe("queryAllDayZorvetUnSync", () => {
 
     const rows = await SqlManager.queryAllDayZorvetUnSync();
     expect(rows.map((row) => row["mark_content"])).toEqual(["42's pending"]);
-    expect(Object.keys(rows[0])).toHaveLength(18);
+    expect(Object.keys(rows[0]!)).toHaveLength(18);
 
     signIn("43");
     expect((await SqlManager.queryAllDayZorvetUnSync()).map((row) => row["mark_content"])).toEqual(["43's pending"]);
@@ -483,7 +483,7 @@ describe("daysZorvetAllDataSetIsSync", () => {
     await SqlManager.insertOrUpdateDayZorvet(makeEvent());
     await raw((database) => database.update("UPDATE days_zorvet_tb SET cover_url = NULL"));
     await SqlManager.daysZorvetAllDataSetIsSync(await SqlManager.queryAllDayZorvetUnSync());
-    expect((await allRows())[0]["is_sync"]).toBe(1);
+    expect((await allRows())[0]!["is_sync"]).toBe(1);
   });
 });
 
@@ -816,7 +816,7 @@ describe("operations started without awaiting", () => {
     const listed = SqlManager.queryAllDayZorvet();
     const order: string[] = [];
     await Promise.all([
-      ...writes.map((write, index) => write.then(() => order.push(titles[index]))),
+      ...writes.map((write, index) => write.then(() => order.push(titles[index]!))),
       listed.then(() => order.push("list")),
     ]);
     expect(order).toEqual([...titles, "list"]);

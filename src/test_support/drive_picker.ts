@@ -24,12 +24,15 @@ export function drivePicker(picker: Picker, itemExtent = 50) {
       return columns;
     },
     /** The texts of a column's rows, as the view built last would draw them. */
-    rowTexts: (column: number) => Array.from({ length: columns[column].length }, (_, row) => String(columns[column].rowAt(row))),
+    rowTexts: (column: number) => {
+      const shown = columns[column]!;
+      return Array.from({ length: shown.length }, (_, row) => String(shown.rowAt(row)));
+    },
     /** The row each wheel shows in its centre. */
     wheelRows: () => state.controllers.map((controller) => controller.selectedItem),
     /** The user turns `column` until `row` is in the centre. */
     turn(column: number, row: number) {
-      state.controllers[column].jumpToItem(row);
+      state.controllers[column]!.jumpToItem(row);
       state.onSelectedItemChanged(column, row);
       columns = render();
     },

@@ -31,8 +31,9 @@ export class TestHttpServer {
       request.on("end", () => {
         const body = Buffer.concat(chunks).toString("utf8");
         const headers: [string, string][] = [];
-        for (let index = 0; index < request.rawHeaders.length; index += 2) {
-          headers.push([request.rawHeaders[index], request.rawHeaders[index + 1]]);
+        // Node lists the raw headers as name, value pairs.
+        for (let index = 0; index + 1 < request.rawHeaders.length; index += 2) {
+          headers.push([request.rawHeaders[index]!, request.rawHeaders[index + 1]!]);
         }
         this.received.push({ method: request.method ?? "", url: request.url ?? "", headers, body });
         this.openResponses.add(response);

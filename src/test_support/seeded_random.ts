@@ -24,6 +24,7 @@ export class SeededRandom {
   }
 
   pick<T>(values: readonly T[]): T {
-    return values[this.int(0, values.length - 1)];
+    if (values.length === 0) throw new RangeError("pick needs at least one value");
+    return values[this.int(0, values.length - 1)]!;
   }
 }

@@ -68,7 +68,7 @@ describe("opening the editor", () => {
     expect(state.model).toBe(stored);
     expect(state.isEdit).toBe(true);
     expect(calls).toEqual([`query ${stored.id}`, "fire EditDayZorvetRefresh"]);
-    expect((services.fire.mock.calls[0][0] as EditDayZorvetRefresh).dayZorvetModel).toBe(stored);
+    expect((services.fire.mock.calls[0]![0] as EditDayZorvetRefresh).dayZorvetModel).toBe(stored);
   });
 
   it("starts a new event with its own id and focuses the title 200 ms later", async () => {
@@ -167,7 +167,7 @@ describe("saving", () => {
     const state = makeEditor(services);
     state.setTitle("  ");
     await state.validateAndSave();
-    expect(services.insertOrUpdateDayZorvet.mock.calls[0][0].markContent).toBe("  ");
+    expect(services.insertOrUpdateDayZorvet.mock.calls[0]![0].markContent).toBe("  ");
   });
 
   it("runs once when save is tapped again while the store writes", async () => {
@@ -226,7 +226,7 @@ describe("deleting", () => {
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ title: "提示", content: "确认删除该Tallimar所有信息？" });
     const close = vi.fn();
-    dialogs[0].cancel(close);
+    dialogs[0]!.cancel(close);
     expect(close).toHaveBeenCalledOnce();
     expect(calls).toEqual(["unfocus"]);
     expect(onResult).not.toHaveBeenCalled();
@@ -236,7 +236,7 @@ describe("deleting", () => {
     const { state, dialogs, calls, stored, services } = await openStored();
     state.onDelete();
     const close = vi.fn(() => void calls.push("close question"));
-    dialogs[0].confirm(close);
+    dialogs[0]!.confirm(close);
     await vi.waitFor(() => expect(calls).toContain("result 1"));
     expect(calls).toEqual([
       "unfocus",
@@ -330,7 +330,7 @@ describe("a store that fails", () => {
 
       await act(state);
       expect(services[write]).toHaveBeenCalledTimes(2);
-      expect(services[write].mock.calls[1][0]).toMatchObject({ markContent: "期末考试", coverUrl: "Colors.blue" });
+      expect(services[write].mock.calls[1]![0]).toMatchObject({ markContent: "期末考试", coverUrl: "Colors.blue" });
       expect(services.push).toHaveBeenCalledOnce();
       expect(services.toast).toHaveBeenCalledOnce();
       expect(onResult).toHaveBeenCalledExactlyOnceWith(result);
@@ -398,13 +398,13 @@ describe("the rows", () => {
     const redraws = vi.fn();
     state.addListener(redraws);
     state.onTapDate();
-    services.openDateDialog.mock.calls[0][1]("2027-05-01");
+    services.openDateDialog.mock.calls[0]![1]("2027-05-01");
     state.onTapFormat();
-    services.openFormatDialog.mock.calls[0][1]("周");
+    services.openFormatDialog.mock.calls[0]![1]("周");
     state.onTapRepeat();
-    services.openRepeatDialog.mock.calls[0][1]("月", 3);
+    services.openRepeatDialog.mock.calls[0]![1]("月", 3);
     state.onTapReminder();
-    services.openReminderDialog.mock.calls[0][1](ReminderType.before, 7);
+    services.openReminderDialog.mock.calls[0]![1](ReminderType.before, 7);
     expect(state.model).toMatchObject({
       markDate: "2027-05-01",
       formatType: FormatType.formatTypeWeek,
@@ -416,7 +416,7 @@ describe("the rows", () => {
     expect(redraws).toHaveBeenCalledTimes(4);
     expect(services.unfocusTitle).toHaveBeenCalledTimes(4);
     for (const open of [services.openDateDialog, services.openFormatDialog, services.openRepeatDialog]) {
-      expect(open.mock.calls[0][0]).toBe(state.model);
+      expect(open.mock.calls[0]![0]).toBe(state.model);
     }
   });
 

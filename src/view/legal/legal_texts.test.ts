@@ -22,10 +22,10 @@ describe("the terms of use", () => {
       "7、法律",
     ]);
     expect(terms.every((item) => item.message.length > 40)).toBe(true);
-    expect(terms[0].message).toContain(appOwnerName);
-    expect(terms[0].message).toContain("DruvoTallimar");
-    expect(terms[7].message).toContain(DeploymentSettings.supportEmail);
-    expect(terms[7].message).toContain("中华人民共和国法律");
+    expect(terms[0]!.message).toContain(appOwnerName);
+    expect(terms[0]!.message).toContain("DruvoTallimar");
+    expect(terms[7]!.message).toContain(DeploymentSettings.supportEmail);
+    expect(terms[7]!.message).toContain("中华人民共和国法律");
   });
 
   it("are made once", () => {

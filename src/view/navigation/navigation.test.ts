@@ -210,9 +210,9 @@ describe("AppNavigator", () => {
 
   it("marks only the top page as the top page", async () => {
     const { navigator } = await navigatorWithRoot();
-    const rootId = navigator.pageStack.get()[0];
+    const rootId = navigator.pageStack.get()[0]!;
     await navigator.push(page("detail"));
-    const [, detailId] = navigator.pageStack.get();
+    const detailId = navigator.pageStack.get()[1]!;
     expect(navigator.isTopPage(detailId)).toBe(true);
     expect(navigator.isTopPage(rootId)).toBe(false);
   });
@@ -234,7 +234,7 @@ describe("AppNavigator", () => {
     const makePage = vi.fn(() => page("made"));
     await navigator.push(makePage);
     expect(makePage).not.toHaveBeenCalled();
-    const top = nav.views[nav.views.length - 1];
+    const top = nav.views[nav.views.length - 1]!;
     top.component(top.params);
     expect(makePage).toHaveBeenCalledTimes(1);
   });

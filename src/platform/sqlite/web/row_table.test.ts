@@ -56,7 +56,7 @@ describe("reading a statement's rows", () => {
     db.exec({ sql: "INSERT INTO t VALUES (?)", bind: [value] });
     const table = readTable(db, "SELECT v FROM t");
     expect(table.columns).toEqual(["v"]);
-    expect(table.values).toEqual([readObjects(db, "SELECT v FROM t")[0]["v"]]);
+    expect(table.values).toEqual([readObjects(db, "SELECT v FROM t")[0]!["v"]]);
     db.close();
   });
 
