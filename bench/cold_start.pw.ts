@@ -177,7 +177,7 @@ async function measureStart(profile: string, url: string, cpuRate: number): Prom
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 function medianOf(runs: StartFigures[], figure: "firstPaintMs" | "listShownMs" | "scriptBytes"): number {

@@ -38,7 +38,7 @@ function sortByStepwiseRule(models: readonly DayZorvetModel[], now: Date): DayZo
 function sortDateTexts(models: readonly DayZorvetModel[]): number[] {
   const days = models.map((model) => {
     const [year, month, day] = model.markDate.split("-").map(Number);
-    return year * 10_000 + month * 100 + day;
+    return year! * 10_000 + month! * 100 + day!;
   });
   return days.sort((a, b) => a - b);
 }
@@ -52,7 +52,7 @@ function medianMs(runs: number, work: () => unknown): number {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)]!;
 }
 
 const events = makeMixedEvents(EVENT_COUNT);
@@ -72,13 +72,13 @@ it(`sorts ${EVENT_COUNT} mixed events`, () => {
   // Fresh records each run, so that every next occurrence is worked out anew.
   const freshSets = Array.from({ length: 21 }, () => copies(events));
   let run = 0;
-  const uncached = medianMs(freshSets.length, () => sortDayZorvetModels(freshSets[run++], NOW));
+  const uncached = medianMs(freshSets.length, () => sortDayZorvetModels(freshSets[run++]!, NOW));
   sortDayZorvetModels(events, NOW);
   const cached = medianMs(21, () => sortDayZorvetModels(events, NOW));
   let referenceOrder: DayZorvetModel[] = [];
   const reference = medianMs(1, () => (referenceOrder = sortByStepwiseRule(events, NOW)));
   const floor = medianMs(21, () => sortDateTexts(events));
-  const sameOrder = referenceOrder.every((model, index) => model.id === fast[index].id);
+  const sameOrder = referenceOrder.every((model, index) => model.id === fast[index]!.id);
   console.log(`date_sort: ${EVENT_COUNT} events, a third daily repeats from 1970, now ${NOW.toString()}`);
   console.log(`  first sort (code not yet optimised)    ${cold.toFixed(1)} ms`);
   console.log(`  sort, next occurrences worked out      ${uncached.toFixed(2)} ms (median of ${freshSets.length})`);

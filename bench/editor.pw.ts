@@ -13,7 +13,7 @@ test.describe.configure({ mode: "serial" });
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Script time of the page's main thread so far, in milliseconds (the store's SQLite runs in a worker). */

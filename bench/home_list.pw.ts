@@ -90,7 +90,7 @@ test.afterAll(async () => {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Runs in the page before its scripts: notes when the first frame with a card is drawn. */

@@ -22,7 +22,7 @@ const sheets: { sheet: Sheet; name: string; column: number }[] = [
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /**
@@ -40,7 +40,7 @@ async function changeScriptMs(page: Page, sheet: Sheet, column: number): Promise
   const frames = (count: number, step: boolean) =>
     page.evaluate(
       async ({ count, step, column }) => {
-        const controller = window.dateWheelsProbe!.controllers()[column];
+        const controller = window.dateWheelsProbe!.controllers()[column]!;
         for (let frame = 0; frame < count; frame++) {
           if (step) controller.jumpToItem(controller.selectedItem + 1);
           await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));

@@ -45,14 +45,14 @@ async function timed(work: () => Promise<void>): Promise<number> {
 }
 
 function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 }
 
 async function measure(label: string, prepare: (count: number) => Promise<void>, work: () => Promise<void>): Promise<void> {
   const figures: string[] = [];
   const perItem: number[] = [];
   // One untimed round first: the first requests and statements pay for warming up.
-  await prepare(SIZES[0]);
+  await prepare(SIZES[0]!);
   await timed(work);
   for (const count of SIZES) {
     const times: number[] = [];
@@ -66,7 +66,7 @@ async function measure(label: string, prepare: (count: number) => Promise<void>,
   }
   console.log(
     `${label} — ${figures.join(", ")}; per item, ${SIZES.at(-1)} against ${SIZES[0]}: ` +
-      `×${(perItem[1] / perItem[0]).toFixed(2)} (1.00 when the cost per item stays flat)`,
+      `×${(perItem[1]! / perItem[0]!).toFixed(2)} (1.00 when the cost per item stays flat)`,
   );
 }
 

@@ -34,7 +34,7 @@ test.describe("an event with an own picture", () => {
       const context = canvas.getContext("2d")!;
       context.fillStyle = fill;
       context.fillRect(0, 0, 30, 40);
-      return canvas.toDataURL("image/png").split(",")[1];
+      return canvas.toDataURL("image/png").split(",")[1]!;
     }, colour);
   }
 
@@ -70,7 +70,7 @@ test.describe("an event with an own picture", () => {
   const storedCover = (page: Page) =>
     page.evaluate(async () => {
       const [event] = await window.homeProbe!.SqlManager.queryAllDayZorvet();
-      const { cover_type, cover_url, local_cover_url } = event.toJson();
+      const { cover_type, cover_url, local_cover_url } = event!.toJson();
       return { cover_type, cover_url, local_cover_url };
     });
 

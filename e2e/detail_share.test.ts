@@ -39,7 +39,7 @@ test.describe("sharing an event", () => {
     await openDetail(page, 1);
     const download = page.waitForEvent("download");
     await page.getByTestId("detail-share-button").click();
-    const [share] = await waitForShares(page, 1);
+    const share = (await waitForShares(page, 1))[0]!;
     expect(share.arguments).toEqual({ filePath: expect.any(String), fileName: "dayzorvet.png" });
     expect(String(share.arguments!.filePath)).not.toContain("dayzorvet.png");
 
@@ -77,11 +77,11 @@ test.describe("sharing an event", () => {
     await share();
     await share();
     // The same event shared twice: the file is written again with the same picture.
-    expect(pictures[1].equals(pictures[0])).toBe(true);
+    expect(pictures[1]!.equals(pictures[0]!)).toBe(true);
 
     await swipePager(page, "left");
     await share();
-    expect(pictures[2].equals(pictures[1])).toBe(false);
+    expect(pictures[2]!.equals(pictures[1]!)).toBe(false);
 
     // A tap switches the counter's unit; the next picture shows the new unit at once.
     const counter = currentDetailPage(page).getByTestId("day-zorvet-value-switch").last();
@@ -89,7 +89,7 @@ test.describe("sharing an event", () => {
     await counter.click();
     await expect(counter).not.toHaveText(" 11天");
     await share();
-    expect(pictures[3].equals(pictures[2])).toBe(false);
+    expect(pictures[3]!.equals(pictures[2]!)).toBe(false);
   });
 
   test("shares from a pager whose code came late, as on a loaded machine", async ({ page }) => {

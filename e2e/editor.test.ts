@@ -355,7 +355,7 @@ test.describe("covers", () => {
       const context = canvas.getContext("2d")!;
       context.fillStyle = "#00ff00";
       context.fillRect(0, 0, 30, 40);
-      return canvas.toDataURL("image/png").split(",")[1];
+      return canvas.toDataURL("image/png").split(",")[1]!;
     });
     await chooseCover(page, async () => {
       const chooser = page.waitForEvent("filechooser");
@@ -365,7 +365,7 @@ test.describe("covers", () => {
       await expect(page.getByTestId("cover-user-picture-image")).toBeVisible();
       await expect(page.getByTestId("bg-preview").getByTestId("cover-picture")).toBeVisible();
     });
-    const [stored] = await storedEvents(page);
+    const stored = (await storedEvents(page))[0]!;
     expect(stored.cover_type).toBe(2);
     expect(stored.local_cover_url).toMatch(/^[0-9a-f]{24}\.png$/);
     expect(stored.cover_url).toBe(stored.local_cover_url);
@@ -412,7 +412,7 @@ test.describe("covers", () => {
       await expect(page.getByTestId("cover-user-picture").getByTestId("select-icon")).toBeVisible();
     };
     await chooseCover(page, pickOwnPicture);
-    const [first] = await storedEvents(page);
+    const first = (await storedEvents(page))[0]!;
     expect(await page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([first.local_cover_url]);
 
     // Back on the pager: the editor again, from its edit button.
@@ -425,7 +425,7 @@ test.describe("covers", () => {
     await page.getByTestId("bg-save").click();
     await slid(page);
     await save(page);
-    const [second] = await storedEvents(page);
+    const second = (await storedEvents(page))[0]!;
     expect(second.local_cover_url).not.toBe(first.local_cover_url);
     await expect.poll(() => page.evaluate(() => window.homeProbe!.coverFiles())).toEqual([second.local_cover_url]);
     await expect(currentDetailPage(page).getByTestId("cover-picture").first()).toHaveAttribute(

@@ -85,12 +85,12 @@ test.describe("the event list", () => {
     );
     // A short title keeps 20; a longer one steps down until two lines hold it.
     expect(measured[0]).toEqual({ fontSize: 20, neededLines: 1, shownLines: 1 });
-    expect(measured[1].fontSize).toBeLessThan(20);
-    expect(measured[1].fontSize).toBeGreaterThan(12);
-    expect(measured[1].neededLines).toBe(2);
+    expect(measured[1]!.fontSize).toBeLessThan(20);
+    expect(measured[1]!.fontSize).toBeGreaterThan(12);
+    expect(measured[1]!.neededLines).toBe(2);
     // The longest title allowed does not fit two lines even at 12 on this phone: it stops at 12 and is cut after two.
-    expect(measured[2].fontSize).toBe(12);
-    expect(measured[2].shownLines).toBe(2);
+    expect(measured[2]!.fontSize).toBe(12);
+    expect(measured[2]!.shownLines).toBe(2);
   });
 
   for (const size of screenSizes) {

@@ -160,7 +160,7 @@ test.describe("the side menu's entries", () => {
     await page.getByTestId("home-menu-item-suggest").click();
     const calls = async () => (await nativeCalls(page)).filter((call) => call.method === "sendEmail");
     await expect.poll(async () => (await calls()).length).toBe(1);
-    const [call] = await calls();
+    const call = (await calls())[0]!;
     expect(call.channel).toBe("pellix_method_channel_utils");
     expect(call.arguments).toEqual({ email: expect.stringContaining("@") });
   });

@@ -214,7 +214,7 @@ test.describe("the HTTP helper in the browser", () => {
       { method: "GET", url: "/api/v1/tallimar?page=1", authorization: "OAuth probe-token" },
       { method: "POST", url: "/api/v1/tallimar", authorization: "OAuth probe-token" },
     ]);
-    expect(received[0].device).toMatch(/,tallimar,1\.0\.0,[0-9a-f]{24},IOS,campaign$/);
+    expect(received[0]!.device).toMatch(/,tallimar,1\.0\.0,[0-9a-f]{24},IOS,campaign$/);
   });
 
   // A page cannot see its connections, so a silent server counts as a connect time-out here.

@@ -98,7 +98,7 @@ test.describe("choosing a theme", () => {
 
     await goBack(page, themePage);
     await closeMenu(page);
-    await expectHomeBackground(page, themes[0]);
+    await expectHomeBackground(page, themes[0]!);
     expect(await storedPreference(page, "themeTypeKey")).toBeNull();
 
     await openFromMenu(page, "theme");
@@ -143,12 +143,12 @@ test.describe("following the system's dark mode", () => {
     await restart(page);
     expect(await darkModeQuestions(page)).toHaveLength(1);
     // The default theme is still chosen, but a dark system draws the night theme's colour.
-    await expectHomeBackground(page, themes[3]);
+    await expectHomeBackground(page, themes[3]!);
   });
 
   test("switched off, a dark look that came from the system gives way to the chosen theme at once", async ({ page }) => {
     await startOnHome(page, { preferences: { themeTypeKey: "springSeasons_theme_type" }, nativeResults: darkSystem });
-    await expectHomeBackground(page, themes[3]);
+    await expectHomeBackground(page, themes[3]!);
     await openFromMenu(page, "theme");
     expect(await pageBackground(page)).toBe("rgb(18, 18, 18)");
 
@@ -160,7 +160,7 @@ test.describe("following the system's dark mode", () => {
 
     await goBack(page, themePage);
     await closeMenu(page);
-    await expectHomeBackground(page, themes[7]);
+    await expectHomeBackground(page, themes[7]!);
   });
 });
 

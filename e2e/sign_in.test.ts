@@ -241,7 +241,7 @@ test.describe("WeChat sign-in", () => {
       method: "sendAuth",
       arguments: { scope: "snsapi_userinfo", state: "wechat_sdk_login_state" },
     });
-    const [signIn] = signInRequests();
+    const signIn = signInRequests()[0]!;
     expect(signInRequests()).toHaveLength(1);
     expect([signIn.method, signIn.url, signIn.body]).toEqual(["POST", `/api/v1/user/login/wechat/oauth2?code=${code}`, "{}"]);
     expect(signIn.headers["authorization"]).toMatch(/^OAuth ?$/);
@@ -351,7 +351,7 @@ test.describe("Apple sign-in", () => {
     await expect(page.getByTestId("home-page")).toBeVisible();
     await expect(toast(page)).toHaveText("登录成功");
 
-    const [signIn] = signInRequests();
+    const signIn = signInRequests()[0]!;
     expect([signIn.method, signIn.url]).toEqual([
       "POST",
       "/api/v1/user/login/apple/oauth2?uId=001234.apple.user&code=apple-code-e2e",

@@ -74,7 +74,7 @@ test.describe("the events store in the browser", () => {
       );
       // Started without awaiting, as the first-run seeding does: the lock keeps their order.
       await Promise.all(events.map((event) => SqlManager.insertOrUpdateDayZorvet(event)));
-      await SqlManager.deleteDayZorvet(events[3]);
+      await SqlManager.deleteDayZorvet(events[3]!);
       return (await SqlManager.queryAllDayZorvet()).map((event) => event.toJson());
     });
     expect(saved.map((event) => event.mark_content)).toEqual([
@@ -146,7 +146,7 @@ test.describe("the events store in the browser", () => {
         const [state] = await SqlManager.dbLock.synchronized(async () =>
           (await SqlManager.getCurrentDatabase()).query("PRAGMA wal_checkpoint(PASSIVE)"),
         );
-        return Number(state["log"]);
+        return Number(state!["log"]);
       });
     await page.evaluate(async () => {
       const { SqlManager, DayZorvetModel } = window.storageProbe!;

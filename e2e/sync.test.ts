@@ -42,7 +42,7 @@ test("the start-up sync brings the account's events from the server into the lis
   await expect(page.getByTestId("day-zorvet-item-title")).toHaveText(["服务器的生日 还有"]);
   const calls = server.received.filter((request) => request.url === "/api/v1/tallimar");
   expect(calls.map((request) => request.method)).toEqual(["OPTIONS", "GET"]);
-  expect(calls[1].headers["authorization"]).toMatch(/^OAuth [0-9a-f]{32}$/);
+  expect(calls[1]!.headers["authorization"]).toMatch(/^OAuth [0-9a-f]{32}$/);
 });
 
 test("an event saved while signed in goes up with the next push and is marked synced", async ({ page }) => {

@@ -98,7 +98,15 @@ const dateWheelsProbe = {
   },
   openCount: () => {
     const picker = countPicker();
-    openSheet(picker, () => record.count.push(picker.selecteds[0]), "天数");
+    openSheet(
+      picker,
+      () => {
+        const [row] = picker.selecteds;
+        if (row === undefined) throw new Error("The count wheel has no selected row");
+        record.count.push(row);
+      },
+      "天数",
+    );
   },
   /** The wheel controllers of the sheet open last, one per column. */
   controllers: () => shown?.picker.state?.controllers ?? [],

@@ -7,7 +7,7 @@ import { eventBus } from "../../src/event/event_bus";
 import { DayZorvetChangeEvent, LocalMergeToServerDialog, LoginStatusEvent } from "../../src/event/event_bus_model";
 import { SyncService } from "../../src/service/sync_service";
 import { SqlManager } from "../../src/sql/sql_manager";
-import { formatMarkDate } from "../../src/utils/date_text";
+import { formatMarkDate, parseMarkDate } from "../../src/utils/date_text";
 import { makeMixedEvents } from "../../src/test_support/mixed_events";
 import { storeRows } from "../../src/test_support/store_rows";
 import { saveUserModel, saveUserToken } from "../../src/utils/sp_utils";
@@ -52,11 +52,11 @@ const homeProbe = {
    * `firstDate` (a date text) in the display format i mod 8.
    */
   async storeManyEvents(count: number, firstDate: string): Promise<void> {
-    const [year, month, day] = firstDate.split("-").map(Number);
+    const first = parseMarkDate(firstDate);
     await storeRows(
       Array.from({ length: count }, (_, index) => {
         const event = new DayZorvetModel();
-        event.markDate = formatMarkDate(new Date(year, month - 1, day + index));
+        event.markDate = formatMarkDate(new Date(first.getFullYear(), first.getMonth(), first.getDate() + index));
         event.markContent = `Event ${index + 1}`;
         event.formatType = index % 8;
         return event;
