@@ -8,7 +8,7 @@ export interface HomePromptDialogs {
 }
 
 /** The marks that keep a prompt from coming back; written without waiting. */
-export interface HomePromptMarks {
+interface HomePromptMarks {
   setShowLoginTips(): Promise<void>;
   setShowAppStore(value: boolean): Promise<void>;
 }
