@@ -34,7 +34,7 @@ import { S } from "../generated/l10n";
  */
 export function DayZorvetDetailPageView({ dayZorvetId }: { dayZorvetId: string }) {
   const pageId = usePageId();
-  const state = useOwnedChangeNotifier(() => new DayZorvetDetailPageViewState(dayZorvetId, pagerServices(pageId)));
+  const state = useOwnedChangeNotifier(() => new DayZorvetDetailPageViewState(dayZorvetId, appPagerServices(pageId)));
   useEffect(() => state.initDatas(), [state]);
   useLocalDayChange(useCallback(() => state.reloadForNewDay(), [state]));
   useSwipeBackOffWhileShown();
@@ -52,7 +52,7 @@ export function DayZorvetDetailPageView({ dayZorvetId }: { dayZorvetId: string }
 }
 
 /** The store, bus, bridge and page stack the pager works with in the app. */
-function pagerServices(pageId: number | undefined): DayZorvetDetailPagerServices {
+function appPagerServices(pageId: number | undefined): DayZorvetDetailPagerServices {
   return {
     queryAllDayZorvet: () => SqlManager.queryAllDayZorvet(),
     fire: (message) => eventBus.fire(message),

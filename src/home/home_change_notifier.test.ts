@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPreferenceStore, MemoryPreferenceBackend, resetPreferenceStoreForTests } from "../platform/preferences";
 import { resetSecureStoreForTests } from "../platform/secure_store";
 import { SpKeyValue } from "../utils/sp_key_value";
-import { HomeChangeNotifier, LaunchPromptTurn, type HomePromptDialogs } from "./home_change_notifier";
+import { setShowAppStore, setShowLoginTips } from "../utils/sp_utils";
+import { HomeChangeNotifier, LaunchPromptTurn, type HomePromptDialogs, type HomeServices } from "./home_change_notifier";
 import { preferencePromptReads } from "./home_prompt_rules";
 
 type HomePrompt = "loginTip" | "goAppStore";
@@ -47,11 +48,16 @@ function recordingDialogs(): HomePromptDialogs & { opened: HomePrompt[] } {
   };
 }
 
+/** The home screen's services over the in-memory preference store, opening `dialogs`; `changes` replaces some. */
+function fakeServices(dialogs: HomePromptDialogs, changes: Partial<HomeServices> = {}): HomeServices {
+  return { ...preferencePromptReads, setShowLoginTips, setShowAppStore, launch: new LaunchPromptTurn(), ...dialogs, ...changes };
+}
+
 /** One start of the home screen at local time `at` ("2026-12-21T10:00"); gives the prompts it opened. */
 async function launch(at: string): Promise<HomePrompt[]> {
   vi.setSystemTime(new Date(at));
   const dialogs = recordingDialogs();
-  await new HomeChangeNotifier(preferencePromptReads, dialogs).initShowDialog();
+  await new HomeChangeNotifier(fakeServices(dialogs)).initShowDialog();
   return dialogs.opened;
 }
 
@@ -175,8 +181,8 @@ describe("HomeChangeNotifier", () => {
     vi.setSystemTime(new Date("2026-12-21T10:00"));
     const dialogs = recordingDialogs();
     const launch = new LaunchPromptTurn();
-    const first = new HomeChangeNotifier(preferencePromptReads, dialogs, undefined, launch);
-    const second = homeScreens === 1 ? first : new HomeChangeNotifier(preferencePromptReads, dialogs, undefined, launch);
+    const first = new HomeChangeNotifier(fakeServices(dialogs, { launch }));
+    const second = homeScreens === 1 ? first : new HomeChangeNotifier(fakeServices(dialogs, { launch }));
     // Both start before either has marked today's tip, so only the shared turn keeps the second away.
     await Promise.all([first.initData(), second.initData()]);
     await vi.waitFor(() => expect(dialogs.opened).toEqual(["loginTip"]));
@@ -189,8 +195,7 @@ describe("HomeChangeNotifier", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const dialogs = recordingDialogs();
     const notifier = new HomeChangeNotifier(
-      { ...preferencePromptReads, isUserLogin: () => Promise.reject(new Error("store unavailable")) },
-      dialogs,
+      fakeServices(dialogs, { isUserLogin: () => Promise.reject(new Error("store unavailable")) }),
     );
     await expect(notifier.initShowDialog()).resolves.toBeUndefined();
     expect(dialogs.opened).toEqual([]);
@@ -206,14 +211,13 @@ describe("HomeChangeNotifier", () => {
         return Promise.resolve(value);
       };
     const notifier = new HomeChangeNotifier(
-      {
+      fakeServices(recordingDialogs(), {
         isUserLogin: read("isUserLogin", true),
         isLoginTipShownToday: read("isLoginTipShownToday", false),
         isGoAppStoreShown: read("isGoAppStoreShown", true),
         isFirstUserAfter7Days: read("isFirstUserAfter7Days", true),
         newDayZorvetCount: read("newDayZorvetCount", 5),
-      },
-      recordingDialogs(),
+      }),
     );
     await notifier.initShowDialog();
     expect(asked).toEqual(["isUserLogin", "isGoAppStoreShown"]);

@@ -1,7 +1,5 @@
 import { BaseChangeNotifier } from "../base/base_change_notifier";
-import { setShowAppStore, setShowLoginTips } from "../utils/sp_utils";
-import { showGoAppStore, showLoginTipDialog } from "./home_prompts";
-import { preferencePromptReads, shouldShowGoAppStore, shouldShowLoginTips, type HomePromptReads } from "./home_prompt_rules";
+import { shouldShowGoAppStore, shouldShowLoginTips, type HomePromptReads } from "./home_prompt_rules";
 
 /** What the home screen opens for each prompt; each returns once its dialog is open. */
 export interface HomePromptDialogs {
@@ -10,7 +8,7 @@ export interface HomePromptDialogs {
 }
 
 /** The marks that keep a prompt from coming back; written without waiting. */
-export interface HomePromptMarks {
+interface HomePromptMarks {
   setShowLoginTips(): Promise<void>;
   setShowAppStore(value: boolean): Promise<void>;
 }
@@ -30,9 +28,11 @@ export class LaunchPromptTurn {
   }
 }
 
-const appPromptDialogs: HomePromptDialogs = { showLoginTipDialog, showGoAppStore };
-const preferencePromptMarks: HomePromptMarks = { setShowLoginTips, setShowAppStore };
-const thisLaunch = new LaunchPromptTurn();
+/** What the home screen's prompt decision calls on; the home page hands in the preference store, the dialogs and this launch's turn. */
+export interface HomeServices extends HomePromptReads, HomePromptDialogs, HomePromptMarks {
+  /** Shared by every home screen of the run, so that only the first one decides. */
+  readonly launch: LaunchPromptTurn;
+}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`---home prompts: ${what} failed---`, error);
@@ -45,22 +45,11 @@ function logFailure(what: string): (error: unknown) => void {
  * the login tip.
  */
 export class HomeChangeNotifier extends BaseChangeNotifier {
-  readonly #reads: HomePromptReads;
-  readonly #dialogs: HomePromptDialogs;
-  readonly #marks: HomePromptMarks;
-  readonly #launch: LaunchPromptTurn;
+  readonly #services: HomeServices;
 
-  constructor(
-    reads: HomePromptReads = preferencePromptReads,
-    dialogs: HomePromptDialogs = appPromptDialogs,
-    marks: HomePromptMarks = preferencePromptMarks,
-    launch: LaunchPromptTurn = thisLaunch,
-  ) {
+  constructor(services: HomeServices) {
     super();
-    this.#reads = reads;
-    this.#dialogs = dialogs;
-    this.#marks = marks;
-    this.#launch = launch;
+    this.#services = services;
   }
 
   /**
@@ -69,7 +58,7 @@ export class HomeChangeNotifier extends BaseChangeNotifier {
    * second home screen, prompts no more.
    */
   async initData(): Promise<void> {
-    if (!this.#launch.take()) return;
+    if (!this.#services.launch.take()) return;
     void this.initShowDialog();
   }
 
@@ -81,13 +70,13 @@ export class HomeChangeNotifier extends BaseChangeNotifier {
   async initShowDialog(): Promise<void> {
     try {
       if (await this._shouldShowLoginTipsDialog()) {
-        this.#marks.setShowLoginTips().catch(logFailure("marking the login tip"));
-        this.#dialogs.showLoginTipDialog();
+        this.#services.setShowLoginTips().catch(logFailure("marking the login tip"));
+        this.#services.showLoginTipDialog();
         return;
       }
       if (await this._shouldShowGoAppStoreDialog()) {
-        this.#dialogs.showGoAppStore();
-        this.#marks.setShowAppStore(true).catch(logFailure("marking the rate prompt"));
+        this.#services.showGoAppStore();
+        this.#services.setShowAppStore(true).catch(logFailure("marking the rate prompt"));
       }
     } catch (error) {
       logFailure("reading the prompt conditions")(error);
@@ -95,10 +84,10 @@ export class HomeChangeNotifier extends BaseChangeNotifier {
   }
 
   _shouldShowLoginTipsDialog(): Promise<boolean> {
-    return shouldShowLoginTips(this.#reads);
+    return shouldShowLoginTips(this.#services);
   }
 
   _shouldShowGoAppStoreDialog(): Promise<boolean> {
-    return shouldShowGoAppStore(this.#reads);
+    return shouldShowGoAppStore(this.#services);
   }
 }

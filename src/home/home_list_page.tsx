@@ -2,13 +2,14 @@ import { createGesture } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
+import { browserFrameScheduler } from "../platform/animation_frame";
 import { toCssColor } from "../theme/css_color";
 import { ErrorBoundary } from "../view/error_boundary";
 import { useAfterFirstFrame } from "../view/use_after_first_frame";
 import { useScreenSize } from "../view/use_screen_size";
 import { HomeBackground, HomeLayer } from "./home_background";
 import { HomeMenuPage } from "./home_menu_page";
-import { HomePanelController } from "./home_panel_controller";
+import { HomePanelController, type HomePanelServices } from "./home_panel_controller";
 import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
 
 /**
@@ -16,7 +17,7 @@ import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
  * horizontal drag anywhere, or the list's menu button, slides right to uncover the menu.
  */
 export function HomeListPage() {
-  const panel = useOwnedChangeNotifier(() => new HomePanelController());
+  const panel = useOwnedChangeNotifier(() => new HomePanelController(appHomePanelServices));
   const screen = useScreenSize();
   const menuWidth = menuWidthFor(screen.width);
   useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);
@@ -64,6 +65,9 @@ export function HomeListPage() {
  * count as a tap on whatever lies under the finger (a card, the shade), so the click it produces
  * is swallowed; the next press starts afresh.
  */
+/** The panel moves on the browser's frame clock. */
+const appHomePanelServices: HomePanelServices = { frames: browserFrameScheduler };
+
 function attachHorizontalDrag(root: HTMLElement, panel: HomePanelController): () => void {
   let lastDeltaX = 0;
   let swallowClick = false;

@@ -7,9 +7,12 @@ import { appApplicationContext } from "../view/application_context";
 import { useSafeAreaInsets } from "../view/use_safe_area";
 import { useRememberedStartupShell } from "../view/use_startup_shell";
 import { useStatusBarStyle } from "../view/use_status_bar_style";
+import { setShowAppStore, setShowLoginTips } from "../utils/sp_utils";
 import { homeBackgroundStyle } from "./home_background";
-import { HomeChangeNotifier } from "./home_change_notifier";
+import { HomeChangeNotifier, LaunchPromptTurn, type HomeServices } from "./home_change_notifier";
 import { HomeListPage } from "./home_list_page";
+import { preferencePromptReads } from "./home_prompt_rules";
+import { showGoAppStore, showLoginTipDialog } from "./home_prompts";
 
 /**
  * The home screen's frame. On every render it publishes the screen's safe-area insets and the app's
@@ -20,7 +23,7 @@ export function HomePage() {
   // Nothing of a bar is seen, but the status bar's icons stay light over the home screen's colours.
   useStatusBarStyle("dark");
   useRememberedStartupShell(String(homeBackgroundStyle(useAppTheme(), true).background));
-  const homeModel = useOwnedChangeNotifier(() => new HomeChangeNotifier());
+  const homeModel = useOwnedChangeNotifier(() => new HomeChangeNotifier(appHomeServices));
   // After the first frame: the one prompt of this launch, if one is due.
   useEffect(() => {
     void homeModel.initData();
@@ -36,3 +39,13 @@ export function HomePage() {
     </AppPage>
   );
 }
+
+/** The app's prompt services: the preference store's reads and marks, the real dialogs, one turn per launch. */
+const appHomeServices: HomeServices = {
+  ...preferencePromptReads,
+  showLoginTipDialog,
+  showGoAppStore,
+  setShowLoginTips,
+  setShowAppStore,
+  launch: new LaunchPromptTurn(),
+};

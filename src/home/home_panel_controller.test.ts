@@ -4,7 +4,7 @@ import { HomePanelController } from "./home_panel_controller";
 
 function makePanel(screenWidth = 360) {
   const frames = new FakeFrameScheduler();
-  const panel = new HomePanelController(frames);
+  const panel = new HomePanelController({ frames });
   panel.initValues(screenWidth);
   return { frames, panel };
 }

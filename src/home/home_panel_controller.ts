@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../base/change_notifier";
-import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
+import type { FrameScheduler } from "../platform/animation_frame";
 import { AnimationController } from "../view/animation_controller";
 import {
   animationMilliseconds,
@@ -10,6 +10,11 @@ import {
   menuWidthFor,
   opensOnDragEnd,
 } from "./home_panel_motion";
+
+/** What the panel's animations run on; the screen hands in the browser's frame clock. */
+export interface HomePanelServices {
+  readonly frames: FrameScheduler;
+}
 
 /**
  * Where the home screen's list panel stands over the side menu, and the animations that move it.
@@ -27,9 +32,9 @@ export class HomePanelController extends ChangeNotifier {
   #isDragging = false;
   readonly #scheduler: FrameScheduler;
 
-  constructor(scheduler: FrameScheduler = browserFrameScheduler) {
+  constructor(services: HomePanelServices) {
     super();
-    this.#scheduler = scheduler;
+    this.#scheduler = services.frames;
   }
 
   /**

@@ -118,8 +118,9 @@ function makeDevice(options: { localData?: boolean } = {}) {
     appleIDLogin: async () => device.appleResult,
     toast: (message) => void device.toasts.push(message),
     delay: () => new Promise((resolve) => device.pendingDelays.push(resolve)),
+    http: () => http,
   };
-  return { device, services, http };
+  return { device, services };
 }
 
 function makeNotifier(isLaunchPage: boolean, made = makeDevice()) {
@@ -131,7 +132,6 @@ function makeNotifier(isLaunchPage: boolean, made = makeDevice()) {
       leaves.push(1);
       made.device.timeline.push("screen left");
     },
-    http: () => made.http,
   });
   return { notifier, device: made.device, leaves };
 }

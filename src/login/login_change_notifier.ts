@@ -28,6 +28,8 @@ export interface LoginServices {
   appleIDLogin(): Promise<Record<string, unknown>>;
   toast(message: string): void;
   delay(milliseconds: number): Promise<void>;
+  /** The HTTP helper the sign-in requests go through. */
+  http(): HttpRequester;
 }
 
 /** How long a sign-in waits, after its sync run has ended, for the run's verdict on the download. */
@@ -60,8 +62,8 @@ export class LoginChangeNotifier extends BaseChangeNotifier {
   #isAskingWeChat = false;
   #stopListening: (() => void) | undefined;
 
-  constructor(options: { isLaunchPage: boolean; services: LoginServices; leaveScreen: () => void; http?: () => HttpRequester }) {
-    super(options.http);
+  constructor(options: { isLaunchPage: boolean; services: LoginServices; leaveScreen: () => void }) {
+    super(() => options.services.http());
     this.isLaunchPage = options.isLaunchPage;
     this.#services = options.services;
     this.#leaveScreen = options.leaveScreen;

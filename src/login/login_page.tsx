@@ -6,6 +6,7 @@ import { UserServiceDialog } from "../dialog/user_service_dialog";
 import { eventBus } from "../event/event_bus";
 import { LocalMergeToServerDialog } from "../event/event_bus_model";
 import { S } from "../generated/l10n";
+import { HttpUtil } from "../http/http_util";
 import { appleIDLogin, isAvailableForAppleIDLogin } from "../method_utils";
 import { isIOS } from "../platform/device_platform";
 import { getWeChatSdk } from "../platform/wechat";
@@ -230,4 +231,5 @@ export const appLoginServices: LoginServices = {
   appleIDLogin,
   toast: showCenterShortToast,
   delay,
+  http: () => HttpUtil.get(),
 };

@@ -3,7 +3,8 @@ import { configUISettingModel } from "../base_config_parameter";
 import { DayZorvetUtils } from "../dayZorvet/day_zorvet_utils";
 import { getPreferenceStore, MemoryPreferenceBackend, resetPreferenceStoreForTests } from "../platform/preferences";
 import { SpKeyValue } from "../utils/sp_key_value";
-import { UISettingChangeNotifier } from "./ui_setting_change_notifier";
+import { getUISettingModel, setUISettingModel } from "../utils/sp_utils";
+import { UISettingChangeNotifier, type UISettingServices } from "./ui_setting_change_notifier";
 
 let backend: MemoryPreferenceBackend;
 
@@ -12,6 +13,9 @@ beforeEach(() => {
   resetPreferenceStoreForTests(backend);
   configUISettingModel.set(null);
 });
+
+/** The settings kept in the in-memory preference store the tests read back. */
+const memoryStoreServices: UISettingServices = { getUISettingModel, setUISettingModel };
 
 async function storedSettings(): Promise<string | null> {
   return (await getPreferenceStore()).getText(SpKeyValue.userUISettingKey);
@@ -28,7 +32,7 @@ const now = new Date(2026, 11, 21, 10);
 
 describe("UISettingChangeNotifier", () => {
   it("shows the switch off until the settings are read, then the stored default (on)", async () => {
-    const notifier = new UISettingChangeNotifier();
+    const notifier = new UISettingChangeNotifier(memoryStoreServices);
     const notified = countNotifications(notifier);
     expect(notifier.isShowSuffix).toBe(false);
     await notifier.initViewModel();
@@ -37,7 +41,7 @@ describe("UISettingChangeNotifier", () => {
   });
 
   it("ignores a change made before the settings are read", async () => {
-    const notifier = new UISettingChangeNotifier();
+    const notifier = new UISettingChangeNotifier(memoryStoreServices);
     const notified = countNotifications(notifier);
     notifier.setIsShowSuffix(false);
     expect(configUISettingModel.get()).toBeNull();
@@ -46,7 +50,7 @@ describe("UISettingChangeNotifier", () => {
   });
 
   it("turning the prefix off applies it app-wide at once and stores it", async () => {
-    const notifier = new UISettingChangeNotifier();
+    const notifier = new UISettingChangeNotifier(memoryStoreServices);
     await notifier.initViewModel();
     expect(DayZorvetUtils.getSuffix(nextWeek, now)).not.toBe("");
     notifier.setIsShowSuffix(false);
@@ -57,19 +61,19 @@ describe("UISettingChangeNotifier", () => {
   });
 
   it("a change survives a restart", async () => {
-    const first = new UISettingChangeNotifier();
+    const first = new UISettingChangeNotifier(memoryStoreServices);
     await first.initViewModel();
     first.setIsShowSuffix(false);
     await (await getPreferenceStore()).flush();
 
     resetPreferenceStoreForTests(backend);
-    const second = new UISettingChangeNotifier();
+    const second = new UISettingChangeNotifier(memoryStoreServices);
     await second.initViewModel();
     expect(second.isShowSuffix).toBe(false);
   });
 
   it("each change is a new record, so watchers of the app-wide settings hear every one", async () => {
-    const notifier = new UISettingChangeNotifier();
+    const notifier = new UISettingChangeNotifier(memoryStoreServices);
     await notifier.initViewModel();
     const heard: boolean[] = [];
     const stop = configUISettingModel.subscribe((model) => heard.push(model?.isShowSuffix ?? true));

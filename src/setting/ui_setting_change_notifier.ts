@@ -1,6 +1,12 @@
 import { BaseChangeNotifier } from "../base/base_change_notifier";
-import { getUISettingModel, setUISettingModel } from "../utils/sp_utils";
 import { UISettingModel } from "./ui_setting_model";
+
+/** Where the display settings are read and kept; the settings page hands in the preference store. */
+export interface UISettingServices {
+  getUISettingModel(): Promise<UISettingModel>;
+  /** Applies the record app-wide (`configUISettingModel`) at the call, then stores it. */
+  setUISettingModel(model: UISettingModel): Promise<void>;
+}
 
 /**
  * The display-settings page's view model. Every change goes at once to `configUISettingModel`
@@ -9,6 +15,12 @@ import { UISettingModel } from "./ui_setting_model";
 export class UISettingChangeNotifier extends BaseChangeNotifier {
   /** The settings being edited; null until `initViewModel` has read them. */
   uiSettingModel: UISettingModel | null = null;
+  readonly #services: UISettingServices;
+
+  constructor(services: UISettingServices) {
+    super();
+    this.#services = services;
+  }
 
   /** The switch's position: off until the settings are read. */
   get isShowSuffix(): boolean {
@@ -16,7 +28,7 @@ export class UISettingChangeNotifier extends BaseChangeNotifier {
   }
 
   async initViewModel(): Promise<void> {
-    this.uiSettingModel = await getUISettingModel();
+    this.uiSettingModel = await this.#services.getUISettingModel();
     this.notifyListeners();
   }
 
@@ -29,7 +41,7 @@ export class UISettingChangeNotifier extends BaseChangeNotifier {
     if (this.uiSettingModel === null) return;
     const changed = UISettingModel.fromMap({ ...this.uiSettingModel.toJson(), isShowSuffix });
     this.uiSettingModel = changed;
-    setUISettingModel(changed).catch((error: unknown) => {
+    this.#services.setUISettingModel(changed).catch((error: unknown) => {
       // The app already runs with the new value; only its storing failed.
       console.warn("---display settings were not stored---", error);
     });

@@ -6,12 +6,13 @@ import { useAppTheme } from "../theme/use_app_theme";
 import { AppPage } from "../view/app_page";
 import { buildBackIcon } from "../view/common_widget_utils";
 import { TopBar } from "../view/top_bar";
+import { getUISettingModel, setUISettingModel } from "../utils/sp_utils";
 import { SettingSwitchRow } from "./setting_switch_row";
-import { UISettingChangeNotifier } from "./ui_setting_change_notifier";
+import { UISettingChangeNotifier, type UISettingServices } from "./ui_setting_change_notifier";
 
 /** The display settings, behind the side menu's display entry: whether titles carry the prefix word. */
 export function UISettingPage() {
-  const viewModel = useOwnedChangeNotifier(() => new UISettingChangeNotifier());
+  const viewModel = useOwnedChangeNotifier(() => new UISettingChangeNotifier(appUISettingServices));
   useEffect(() => {
     // The switch is drawn off first and shows the stored value once it is read; an unreadable
     // store leaves it off.
@@ -40,3 +41,6 @@ export function UISettingPage() {
     </AppPage>
   );
 }
+
+/** The display settings as the app keeps them: in the preference store. */
+const appUISettingServices: UISettingServices = { getUISettingModel, setUISettingModel };

@@ -26,7 +26,7 @@ import { DayZorvetPicturePicker } from "./day_zorvet_picture_picker";
 export function DayZorvetBgSettingPage({ model }: { model: DayZorvetModel }) {
   // Bound to this page, which never changes: the first render's function serves the page's whole life.
   const closePage = useClosePage();
-  const state = useOwnedChangeNotifier(() => new DayZorvetBgSettingState(model, bgSettingServices(closePage)));
+  const state = useOwnedChangeNotifier(() => new DayZorvetBgSettingState(model, appBgSettingServices(closePage)));
   const theme = useAppTheme();
 
   // On a phone lying on its side, the preview and the picker keep clear of the notch.
@@ -84,7 +84,7 @@ function previewDateLine(model: DayZorvetModel): string {
   }
 }
 
-function bgSettingServices(close: () => Promise<boolean>): DayZorvetBgSettingServices {
+function appBgSettingServices(close: () => Promise<boolean>): DayZorvetBgSettingServices {
   return {
     subscribeRefresh: (listener) => {
       const subscription = eventBus.on(EditDayZorvetRefresh, (message) => listener(message.dayZorvetModel));

@@ -43,7 +43,7 @@ export function DayZorvetPicturePicker({
   model: DayZorvetModel;
   onCoverChanged?: (cover: WorkingCover) => void;
 }) {
-  const state = useOwnedChangeNotifier(() => new DayZorvetPicturePickerState(model, pickerServices, onCoverChanged));
+  const state = useOwnedChangeNotifier(() => new DayZorvetPicturePickerState(model, appPicturePickerServices, onCoverChanged));
   const s = S.of();
   const userPicture = state.userPictureToShow;
   const hasUserTile = state.userPictureFileName !== "";
@@ -108,7 +108,7 @@ export function DayZorvetPicturePicker({
 }
 
 /** The platform's gallery, the cover files and the bus, as the picker uses them in the app. */
-const pickerServices: DayZorvetPicturePickerServices = {
+const appPicturePickerServices: DayZorvetPicturePickerServices = {
   mayPickPhotos: () => (isIOS() ? isPhotoAuthorized() : Promise.resolve(true)),
   pickPicture: pickOnePicture,
   decodesAsPicture,
