@@ -17,8 +17,13 @@ import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { frameIntervals, watchTapToListChange } from "./support/frames";
 
-const eventCounts = [10, 5_000, 50_000] as const;
-const cpuRates = [1, 4] as const;
+/**
+ * HOME_LIST_FRAMES_ONLY=1 measures only scrolling and the side menu's slide with 50,000 events at
+ * 4× CPU, the figures that take a few minutes rather than the whole run's ten.
+ */
+const framesOnly = process.env.HOME_LIST_FRAMES_ONLY === "1";
+const eventCounts = framesOnly ? ([50_000] as const) : ([10, 5_000, 50_000] as const);
+const cpuRates = framesOnly ? ([4] as const) : ([1, 4] as const);
 /** Each timed action is the median of this many. */
 const runs = 3;
 const pagerOpeningsForHeap = 20;
@@ -240,6 +245,14 @@ for (const count of eventCounts) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Performance.enable");
     for (const rate of cpuRates) {
+      if (framesOnly) {
+        await startedPage(page, cdp, rate);
+        console.log(
+          `home list, ${count} events, ${rate}× CPU: scroll ${frameText(await scrollFigures(page, cdp))}; ` +
+            `side menu slide ${frameText(await menuFigures(page, cdp))}`,
+        );
+        continue;
+      }
       const starts: number[] = [];
       for (let run = 0; run < runs; run += 1) starts.push(await startedPage(page, cdp, rate));
       if (rate === 1) {
