@@ -117,7 +117,13 @@ test("events store overhead over the bare driver", async ({ page }) => {
     }
     const storeMs: number[] = [];
     const driverMs: number[] = [];
+    const storeDatabase = await SqlManager.getCurrentDatabase();
     for (let round = 0; round < roundCount; round++) {
+      // A change the store did not make itself, so it reads every row again instead of handing
+      // back the events it keeps.
+      await storeDatabase.transaction((transaction) =>
+        transaction.update("UPDATE days_zorvet_tb SET is_sync = is_sync WHERE id = ?", ["id0"]),
+      );
       let start = performance.now();
       const events = await SqlManager.queryAllDayZorvet();
       storeMs.push(performance.now() - start);
