@@ -11,11 +11,33 @@ function useChangeNotifier<T extends ChangeNotifier>(model: T): T {
 }
 
 /**
+ * Re-renders the calling component only when `select` gives another value after a notification.
+ * `select` returns a primitive: a new object each time would re-render on every notification.
+ */
+export function useChangeNotifierSelection<T extends ChangeNotifier, V extends string | number | boolean>(
+  model: T,
+  select: (model: T) => V,
+): V {
+  return useSyncExternalStore(
+    (onChange) => model.addListener(onChange),
+    () => select(model),
+  );
+}
+
+/**
  * Creates the screen's own view model once, binds the screen to it and disposes it when the screen
  * goes away. The disposal waits one task: React may unmount and mount an effect again at once (for
  * example in development's strict mode), and the model must survive that.
  */
 export function useOwnedChangeNotifier<T extends ChangeNotifier>(create: () => T): T {
+  return useChangeNotifier(useOwnedModel(create));
+}
+
+/**
+ * Like `useOwnedChangeNotifier`, without re-rendering on its notifications: for a screen that
+ * follows the model itself, by listening or through `useChangeNotifierSelection`.
+ */
+export function useOwnedModel<T extends ChangeNotifier>(create: () => T): T {
   const [model] = useState(create);
   useEffect(() => {
     let pending: ReturnType<typeof setTimeout> | undefined;
@@ -29,7 +51,7 @@ export function useOwnedChangeNotifier<T extends ChangeNotifier>(create: () => T
       pendingDisposals.set(model, { cancel: () => clearTimeout(pending) });
     };
   }, [model]);
-  return useChangeNotifier(model);
+  return model;
 }
 
 const pendingDisposals = new WeakMap<ChangeNotifier, { cancel: () => void }>();

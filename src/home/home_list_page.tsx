@@ -1,6 +1,6 @@
 import { createGesture } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
-import { useOwnedChangeNotifier } from "../base/use_change_notifier";
+import { useChangeNotifierSelection, useOwnedModel } from "../base/use_change_notifier";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
 import { browserFrameScheduler } from "../platform/animation_frame";
 import { toCssColor } from "../theme/css_color";
@@ -10,17 +10,19 @@ import { useScreenSize } from "../view/use_screen_size";
 import { HomeBackground, HomeLayer } from "./home_background";
 import { HomeMenuPage } from "./home_menu_page";
 import { HomePanelController, type HomePanelServices } from "./home_panel_controller";
-import { menuWidthFor, shadeColor, shadeOpacity } from "./home_panel_motion";
+import { menuWidthFor, panelStand, shadeColor, shadeOpacity } from "./home_panel_motion";
 
 /**
  * The home screen's body: the side menu underneath and the event list panel on top, which a
  * horizontal drag anywhere, or the list's menu button, slides right to uncover the menu.
  */
 export function HomeListPage() {
-  const panel = useOwnedChangeNotifier(() => new HomePanelController(appHomePanelServices));
+  const panel = useOwnedModel(() => new HomePanelController(appHomePanelServices));
   const screen = useScreenSize();
   const menuWidth = menuWidthFor(screen.width);
   useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);
+  // The slide's frames do not re-render the list: only leaving or reaching the ends does.
+  const stand = useChangeNotifierSelection(panel, () => panelStand(Math.min(panel.offsetX, menuWidth), menuWidth));
 
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -28,46 +30,53 @@ export function HomeListPage() {
     return root ? attachHorizontalDrag(root, panel) : undefined;
   }, [panel]);
 
-  const offsetX = Math.min(panel.offsetX, menuWidth);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const shadeRef = useRef<HTMLDivElement>(null);
+  // Painted after every change of stand too: that mounts or unmounts the shade.
+  useLayoutEffect(() => {
+    const paint = () => paintPanel(panelRef.current, shadeRef.current, Math.min(panel.offsetX, menuWidth), menuWidth);
+    paint();
+    return panel.addListener(paint);
+  }, [panel, menuWidth, stand]);
+
   // The menu lies under the list panel until a slide uncovers it: the first frame goes without it.
-  const menuMounted = useAfterFirstFrame() || offsetX > 0;
+  const menuMounted = useAfterFirstFrame() || stand !== "closed";
   return (
     <div ref={rootRef} style={rootStyle} data-testid="home-list-page">
       {menuMounted && (
         <ErrorBoundary name="HomeMenuPage">
-          <HomeMenuPage menuWidth={menuWidth} takesTaps={offsetX === menuWidth} />
+          <HomeMenuPage menuWidth={menuWidth} takesTaps={stand === "open"} />
         </ErrorBoundary>
       )}
-      <div
-        style={{ ...panelStyle, transform: `translate3d(${offsetX}px, 0, 0)` }}
-        data-testid="home-list-panel"
-        data-offset-x={offsetX}
-      >
+      <div ref={panelRef} style={panelStyle} data-testid="home-list-panel">
         <HomeBackground withPicture />
         <HomeLayer />
         <ErrorBoundary name="DayZorvetListPage">
           <DayZorvetListPage sidebarFun={panel.sidebarFun} closeFun={panel.animateClose} />
         </ErrorBoundary>
-        {offsetX > 0 && (
-          <div
-            style={{ ...shadeStyle, opacity: shadeOpacity(offsetX, menuWidth) }}
-            onClick={panel.onShadeTap}
-            data-testid="home-list-shade"
-          />
-        )}
+        {stand !== "closed" && <div ref={shadeRef} style={shadeStyle} onClick={panel.onShadeTap} data-testid="home-list-shade" />}
       </div>
     </div>
   );
 }
+
+/** One frame of the slide, written straight to the panel and the shade. */
+function paintPanel(panel: HTMLElement | null, shade: HTMLElement | null, offsetX: number, menuWidth: number): void {
+  if (panel) {
+    panel.style.transform = `translate3d(${offsetX}px, 0, 0)`;
+    panel.dataset.offsetX = String(offsetX);
+  }
+  if (shade) shade.style.opacity = String(shadeOpacity(offsetX, menuWidth));
+}
+
+/** The panel moves on the browser's frame clock. */
+const appHomePanelServices: HomePanelServices = { frames: browserFrameScheduler };
 
 /**
  * Follows horizontal drags anywhere on the home screen. The press that ends a drag must not also
  * count as a tap on whatever lies under the finger (a card, the shade), so the click it produces
  * is swallowed; the next press starts afresh.
  */
-/** The panel moves on the browser's frame clock. */
-const appHomePanelServices: HomePanelServices = { frames: browserFrameScheduler };
-
 function attachHorizontalDrag(root: HTMLElement, panel: HomePanelController): () => void {
   let lastDeltaX = 0;
   let swallowClick = false;

@@ -7,6 +7,7 @@ import {
   easeOutCubic,
   menuWidthFor,
   opensOnDragEnd,
+  panelStand,
   shadeOpacity,
 } from "./home_panel_motion";
 
@@ -112,5 +113,20 @@ describe("the shade", () => {
 
   it("is invisible when there is no menu to show", () => {
     expect(shadeOpacity(10, 0)).toBe(0);
+  });
+});
+
+describe("where the panel stands", () => {
+  it.each([
+    [0, "closed"],
+    [0.5, "moving"],
+    [337.9, "moving"],
+    [338, "open"],
+  ] as const)("at an offset of %d of 338 it is %s", (offset, stand) => {
+    expect(panelStand(offset, 338)).toBe(stand);
+  });
+
+  it("is closed when there is no menu to show", () => {
+    expect(panelStand(0, 0)).toBe("closed");
   });
 });

@@ -65,3 +65,14 @@ export function shadeOpacity(offsetX: number, menuWidth: number): number {
   if (menuWidth <= 0) return 0;
   return clampOffsetX(offsetX, menuWidth) / menuWidth;
 }
+
+/**
+ * Where the panel stands as far as the rest of the screen cares: closed (no shade, the menu may wait
+ * unmounted), somewhere on the way, or fully open (the menu takes taps). 0 is closed, 338 of 338 open.
+ */
+export type PanelStand = "closed" | "moving" | "open";
+
+export function panelStand(offsetX: number, menuWidth: number): PanelStand {
+  if (offsetX <= 0) return "closed";
+  return offsetX >= menuWidth ? "open" : "moving";
+}
