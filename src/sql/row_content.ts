@@ -26,25 +26,32 @@ export type RowContent = Pick<
   | "localCoverUrl"
 >;
 
+/** The content's columns in the statements' order, title first and picture last, each with its field. */
+const contentFields = [
+  ["mark_content", "markContent"],
+  ["mark_date", "markDate"],
+  ["format_type", "formatType"],
+  ["repeat_type", "repeatType"],
+  ["repeat_count", "repeatCount"],
+  ["calendar_type", "calendarType"],
+  ["reminder_type", "reminderType"],
+  ["reminder_day", "reminderDay"],
+  ["cover_url", "coverUrl"],
+  ["cover_type", "coverType"],
+  ["local_cover_url", "localCoverUrl"],
+] as const satisfies readonly (readonly [string, keyof RowContent])[];
+
+/** The columns a write takes from the content, in the order of `contentValues` without `update_time`. */
+export const contentColumns = contentFields.map(([column]) => column);
+
 /**
- * The content's bound values in the statements' column order, title first and picture last, with
- * `update_time` after the date where the statement writes it (the server's update keeps it).
+ * The content's bound values in the statements' column order, with `update_time` after the date
+ * where the statement writes it (the server's update keeps it).
  */
 export function contentValues(content: RowContent, updateTime?: string): SqlValue[] {
-  return [
-    content.markContent,
-    content.markDate,
-    ...(updateTime === undefined ? [] : [updateTime]),
-    content.formatType,
-    content.repeatType,
-    content.repeatCount,
-    content.calendarType,
-    content.reminderType,
-    content.reminderDay,
-    content.coverUrl,
-    content.coverType,
-    content.localCoverUrl,
-  ];
+  return contentFields.flatMap(([column, field]): SqlValue[] =>
+    column === "mark_date" && updateTime !== undefined ? [content[field], updateTime] : [content[field]],
+  );
 }
 
 /** A new row of the current owner, dated today: the values of `insertRow`. */

@@ -7,7 +7,7 @@ import { askToKeepStorage } from "../platform/persistent_storage";
 import { createSqliteDriver, type SqlExecutor, type SqliteDatabase, type SqliteDriver, type SqlRow } from "../platform/sqlite";
 import { AsyncLock } from "../utils/async_lock";
 import { LiveEvents } from "./live_events";
-import { contentValues, insertValues, today, type RowContent } from "./row_content";
+import { contentColumns, contentValues, insertValues, today, type RowContent } from "./row_content";
 import { writeServerRecords } from "./server_records";
 import * as sql from "./sql_statements";
 
@@ -407,25 +407,10 @@ export interface MergeOutcome {
   heldBack: number;
 }
 
-/** The columns a local save writes from the event, in the order of `contentValues` without the update time. */
-const savedColumns = [
-  "mark_content",
-  "mark_date",
-  "format_type",
-  "repeat_type",
-  "repeat_count",
-  "calendar_type",
-  "reminder_type",
-  "reminder_day",
-  "cover_url",
-  "cover_type",
-  "local_cover_url",
-] as const;
-
 /** Whether a row holds what a local save of `content` writes. */
 function holdsSaved(row: SqlRow, content: RowContent): boolean {
   const values = contentValues(content);
-  return row["is_sync"] === 0 && savedColumns.every((column, index) => row[column] === values[index]);
+  return row["is_sync"] === 0 && contentColumns.every((column, index) => row[column] === values[index]);
 }
 
 /** Whether an unsynced row still holds every travelling value of the row that was uploaded. */
