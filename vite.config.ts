@@ -1,6 +1,6 @@
 import { readdirSync, existsSync } from "node:fs";
 import { defineConfig } from "vitest/config";
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import react from "@vitejs/plugin-react";
 import { loadDeploymentSettings } from "./scripts/deployment_settings.mjs";
 
@@ -16,6 +16,40 @@ function buildInputs(mode: string): Record<string, string> {
     }
   }
   return inputs;
+}
+
+/** The chunk of the app's own first script, the one that src/index.ts imports once the worker is started. */
+function isAppChunk(output: Rollup.OutputBundle[string]): output is Rollup.OutputChunk {
+  return output.type === "chunk" && output.facadeModuleId?.endsWith("/src/main.tsx") === true;
+}
+
+/**
+ * Nearly every function of the app's first script runs before the first screen is up. V8 compiles
+ * a function when it is first called, on the main thread; this comment at the script's top asks
+ * Chromium (Android's web view among them) to compile them all while the script streams in, on a
+ * background thread. Other engines take it for a comment. The source map moves down a line with it.
+ */
+function compileFirstScriptEagerly(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-first-script-eagerly",
+    apply: "build",
+    enforce: "post",
+    // After Vite's own additions at the script's top, so that the comment comes first.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const app = Object.values(bundle).find(isAppChunk);
+        if (!app) return;
+        app.code = hint + app.code;
+        const map = bundle[`${app.fileName}.map`];
+        if (map?.type === "asset" && typeof map.source === "string") {
+          const json = JSON.parse(map.source) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      },
+    },
+  };
 }
 
 /**
@@ -36,7 +70,7 @@ function preloadFirstScript(): Plugin {
       handler(_html, { bundle, path }) {
         if (!bundle || path !== "/index.html") return;
         const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("/src/main.tsx"));
+        const app = chunks.find(isAppChunk);
         if (!app) return;
         const scripts = new Set<string>();
         const addWithImports = (fileName: string) => {
@@ -60,7 +94,7 @@ function preloadFirstScript(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScript()],
+  plugins: [react(), preloadFirstScript(), compileFirstScriptEagerly()],
   server: { port: 5173, host: "127.0.0.1" },
   preview: { port: 4173, host: "127.0.0.1" },
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.

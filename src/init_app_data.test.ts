@@ -41,7 +41,7 @@ vi.mock("./utils/sp_utils", () => ({
 vi.mock("./opens_on_home_screen", () => ({ getOpensOnHomeScreen: step("skipLogin") }));
 vi.mock("./method_utils", () => ({ isInDarkMode: step("darkMode") }));
 vi.mock("./sql/sql_manager", () => ({
-  SqlManager: { init: step("database"), readAheadAllDayZorvet: () => fake.calls.push("readAhead") },
+  SqlManager: { init: step("database"), readAheadAllDayZorvet: step("readAhead") },
 }));
 vi.mock("./service/sync_service", () => ({ SyncService: { doSync: step("sync") } }));
 vi.mock("./platform/app_instance_lock", () => ({ acquireAppInstanceLock: step("instanceLock") }));
@@ -61,6 +61,7 @@ function everyStepAnswers(): Record<string, Step> {
     skipLogin: { value: true },
     sync: { value: undefined },
     instanceLock: { value: true },
+    readAhead: { value: undefined },
   };
 }
 
@@ -143,6 +144,23 @@ describe("initAppData", () => {
       expect(fake.calls.at(-1)).toBe("sync");
     },
   );
+
+  it("ends only once the events are read ahead, for the first frame to show them, or a time-out later", async () => {
+    vi.useFakeTimers();
+    try {
+      fake.steps.readAhead = { hangs: true };
+      let outcome: unknown;
+      void initAppData({ stepMs: 3_000 }).then((value) => (outcome = value));
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(outcome).toBeUndefined();
+      expect(fake.calls).not.toContain("sync");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual({ databaseOpened: true });
+      expect(fake.calls.at(-1)).toBe("sync");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("waits one time-out in all when both the directory and the sign-in state never answer", async () => {
     vi.useFakeTimers();

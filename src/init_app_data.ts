@@ -81,11 +81,12 @@ export async function initAppData({
     console.error("---数据库打开失败---", error);
     return { databaseOpened: false, openInAnotherTab: false, error };
   }
-  // The event list's first read overlaps the steps below and the first frame; the list takes it over.
-  SqlManager.readAheadAllDayZorvet();
+  // The event list's first read runs beside the steps below; the first frame shows what it read.
+  const eventsReading = SqlManager.readAheadAllDayZorvet();
   appThemeType.set(await orDefault("theme", getThemeTypeAsync, ColorsThemeType.defaultType));
   initIsLogin.set(await signInReading);
   initSkipLogin.set(await orDefault("home screen first", getOpensOnHomeScreen, false));
+  await orDefault("events read ahead", () => eventsReading, undefined);
   SyncService.doSync().catch((error: unknown) => console.log(`---SyncService doSync ${String(error)}---`));
   return { databaseOpened: true };
 }

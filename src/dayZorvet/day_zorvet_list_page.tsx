@@ -72,6 +72,7 @@ export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, c
 /** The store, bridge, bus and pages the list works with in the app. */
 const appListServices: DayZorvetListServices = {
   queryAllDayZorvet: () => SqlManager.queryAllDayZorvet(),
+  lastReadAllDayZorvet: () => SqlManager.lastReadAllDayZorvet(),
   mergeLocalToUser: () => SqlManager.mergeLocalToUser(),
   deleteLocal: () => SqlManager.deleteLocal(),
   refreshWidget,

@@ -19,6 +19,7 @@ const storeServices = { queryAllDayZorvet: () => SqlManager.queryAllDayZorvet() 
 function listState(): DayZorvetState {
   return new DayZorvetState({
     ...storeServices,
+    lastReadAllDayZorvet: () => SqlManager.lastReadAllDayZorvet(),
     mergeLocalToUser: () => SqlManager.mergeLocalToUser(),
     deleteLocal: () => SqlManager.deleteLocal(),
     refreshWidget: async () => {},

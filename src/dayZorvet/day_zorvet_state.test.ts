@@ -22,6 +22,7 @@ function makeServices(stored: DayZorvetModel[] = []) {
       calls.push("query");
       return [...stored];
     }),
+    lastReadAllDayZorvet: vi.fn((): readonly DayZorvetModel[] | null => null),
     mergeLocalToUser: vi.fn(async () => void calls.push("merge")),
     deleteLocal: vi.fn(async () => void calls.push("deleteLocal")),
     refreshWidget: vi.fn(async () => void calls.push("refreshWidget")),
@@ -94,6 +95,35 @@ describe("the event list's loads", () => {
     list.afterFirstFrame();
     await settle();
     expect(list.models.map((model) => model.markContent)).toEqual(["soon", "later", "past"]);
+  });
+
+  it("shows the events the store read last before its first load, which redraws only for a change", async () => {
+    const past = fakeEvent({ markContent: "past", markDate: "2026-12-01" });
+    const soon = fakeEvent({ markContent: "soon", markDate: "2026-12-25" });
+    const stored = [past, soon];
+    const { services } = makeServices();
+    services.lastReadAllDayZorvet.mockReturnValue(stored);
+    services.queryAllDayZorvet.mockResolvedValue(stored);
+    const list = makeState(services);
+    expect(list.models.map((model) => model.markContent)).toEqual(["soon", "past"]);
+    expect(list.showsEmptyView).toBe(false);
+    const redraws = vi.fn();
+    list.addListener(redraws);
+
+    await list.loadFromDB();
+    expect(redraws).not.toHaveBeenCalled();
+
+    const later = fakeEvent({ markContent: "later", markDate: "2027-03-01" });
+    services.queryAllDayZorvet.mockResolvedValue([...stored, later]);
+    await list.loadFromDB();
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(list.models.map((model) => model.markContent)).toEqual(["soon", "later", "past"]);
+  });
+
+  it("shows the empty view at once when the store's last read found no event", () => {
+    const { services } = makeServices();
+    services.lastReadAllDayZorvet.mockReturnValue([]);
+    expect(makeState(services).showsEmptyView).toBe(true);
   });
 
   it("tidies the cover folder once the first list is shown, and not when the store could not be read", async () => {

@@ -12,6 +12,8 @@ import { DayZorvetUtils } from "./day_zorvet_utils";
 /** What the event list calls on; the screen hands in the real store, bridge, bus and pages. */
 export interface DayZorvetListServices {
   queryAllDayZorvet(): Promise<readonly DayZorvetModel[]>;
+  /** The events the store read last, shown at once by a list that has loaded nothing yet; null when it has none. */
+  lastReadAllDayZorvet(): readonly DayZorvetModel[] | null;
   mergeLocalToUser(): Promise<void>;
   deleteLocal(): Promise<void>;
   /** Redraws the Android home-screen widget; does nothing elsewhere. */
@@ -60,10 +62,16 @@ export class DayZorvetState extends ChangeNotifier {
   #newestLoadShown = 0;
   #unsubscribe: (() => void) | undefined;
 
+  /**
+   * A list starts with the events the store read last (start-up reads them ahead), so that its
+   * first frame shows them; the first load follows at once and shows any change.
+   */
   constructor(services: DayZorvetListServices, closeFun?: () => void) {
     super();
     this.#services = services;
     this.#closeFun = closeFun;
+    const lastRead = services.lastReadAllDayZorvet();
+    if (lastRead !== null) this.#show(lastRead);
   }
 
   /** The home panel may hand in a new closing action on any render. */
@@ -103,10 +111,18 @@ export class DayZorvetState extends ChangeNotifier {
     const stored = await this.#services.queryAllDayZorvet();
     if (this.isDisposed || load < this.#newestLoadShown) return;
     this.#newestLoadShown = load;
-    this.models = orderStoredForList(stored);
+    if (this.#show(stored)) this.notifyListeners();
+  }
+
+  /** Puts the stored events in list order as the shown ones; false when that is what is shown already. */
+  #show(stored: readonly DayZorvetModel[]): boolean {
+    const models = orderStoredForList(stored);
+    const loadedOn = DayZorvetUtils.formatMarkDate(new Date());
+    if (this.hasLoaded && models === this.models && loadedOn === this.loadedOn) return false;
+    this.models = models;
     this.hasLoaded = true;
-    this.loadedOn = DayZorvetUtils.formatMarkDate(new Date());
-    this.notifyListeners();
+    this.loadedOn = loadedOn;
+    return true;
   }
 
   /** A new local day began while the list is open: prefix words, counters and order are the new day's. */

@@ -857,6 +857,17 @@ describe("the events list read ahead and kept", () => {
     expect(listReads()).toBe(1);
   });
 
+  it("is what a list shows before it loads, once read, and only for the owner it was read for", async () => {
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "stored" }));
+    expect(SqlManager.lastReadAllDayZorvet()).toBeNull();
+    await SqlManager.readAheadAllDayZorvet();
+    const lastRead = SqlManager.lastReadAllDayZorvet();
+    expect(titles(lastRead ?? [])).toEqual(["stored"]);
+    expect(await SqlManager.queryAllDayZorvet()).toBe(lastRead);
+    signIn("42");
+    expect(SqlManager.lastReadAllDayZorvet()).toBeNull();
+  });
+
   it("is given again, the same records, while nothing is written", async () => {
     SqlManager.readAheadAllDayZorvet();
     const first = await SqlManager.queryAllDayZorvet();

@@ -142,13 +142,26 @@ export class SqlManager {
   }
 
   /**
-   * Starts reading the current owner's events, for the event list's first `queryAllDayZorvet`.
-   * Start-up calls it as soon as the database is open, so that read runs while the rest of
-   * start-up and the first frame are under way rather than after them.
+   * Reads the current owner's events ahead of the event list: start-up starts it as soon as the
+   * database is open, so that the read runs beside the rest of start-up, and waits for it before
+   * the first frame, which then shows the events (`lastReadAllDayZorvet`). It never fails: after a
+   * read that failed, the list's own query reads for itself and reports its failure.
    */
-  static readAheadAllDayZorvet(): void {
-    // A read ahead that fails is left alone: the query then reads for itself and reports its own failure.
-    SqlManager.queryLiveEvents().catch(() => undefined);
+  static readAheadAllDayZorvet(): Promise<void> {
+    return SqlManager.queryLiveEvents().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /**
+   * The current owner's events as the store last read them, or null when it holds none of this
+   * owner's: what a list shows in its first frame without waiting for the store. The list still
+   * loads with `queryAllDayZorvet` right after, which checks them against the table.
+   */
+  static lastReadAllDayZorvet(): readonly DayZorvetModel[] | null {
+    const kept = SqlManager._liveEvents;
+    return kept !== null && kept.creator === getUserCreator() ? kept.models : null;
   }
 
   /**
