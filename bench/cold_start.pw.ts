@@ -5,8 +5,11 @@
 // slowed 4× (a mid-range phone), beside a static page of the same four cards as plain HTML, started
 // the same way: the yardstick, what the browser itself needs for such a screen.
 //
-// The slowdown is asked of the SQLite worker as well (auto-attached as it starts); a Chromium that
-// throttles pages only refuses, and the figures then say that the worker ran at full speed.
+// Each timed start is driven over a bare DevTools pipe rather than through Playwright's page, whose
+// instrumentation costs the app's large first script time that a user's browser never spends (see
+// support/devtools_pipe.ts). The slowdown is asked of the SQLite worker as well (auto-attached as
+// it starts); a Chromium that throttles pages only refuses, and the figures then say that the
+// worker ran at full speed.
 import { chromium, test, type BrowserContext } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
@@ -15,6 +18,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import baseConfig from "./playwright.config";
+import { DevToolsPipe } from "./support/devtools_pipe";
 
 /** Each figure is the median of this many starts. */
 const starts = 5;
@@ -24,6 +28,7 @@ const targets = { firstPaint: 1.5, listShown: 6 };
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4279);
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const contextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, locale: "zh-CN" } as const;
+const chromiumPath = baseConfig.use!.launchOptions!.executablePath!;
 
 interface StartFigures {
   /** From navigation start to the first paint of anything. */
@@ -113,65 +118,85 @@ function coldCopyOfSeededProfile(run: string): string {
   return copy;
 }
 
-/** Runs in the page before any of its scripts: notes the first frame that holds an event card. */
-function watchFirstListFrame(): void {
-  const mark = () => {
-    if (!document.querySelector('[data-testid="day-zorvet-item"]')) return false;
-    requestAnimationFrame(() => {
-      (window as unknown as { listShown: number }).listShown = performance.now();
-    });
-    return true;
-  };
+/**
+ * Runs in the page before any of its scripts: `window.listShown` settles with the time of the
+ * first frame that holds an event card.
+ */
+const watchFirstListFrame = `window.listShown = new Promise((resolve) => {
   const observer = new MutationObserver(() => {
-    if (mark()) observer.disconnect();
+    if (!document.querySelector('[data-testid="day-zorvet-item"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
-}
+});`;
 
+/** What the page says of its start once the list is shown: the paint and the scripts fetched by then. */
+const readStartFigures = `window.listShown.then((listShownMs) => {
+  const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
+  const scripts = performance.getEntriesByType("resource").filter(
+    (entry) => entry.name.endsWith(".js") && entry.responseEnd <= listShownMs,
+  );
+  return {
+    firstPaintMs: paint ? paint.startTime : listShownMs,
+    listShownMs,
+    scriptBytes: scripts.reduce((total, entry) => total + entry.decodedBodySize, 0),
+    cachedScripts: scripts.filter((entry) => entry.transferSize === 0).length,
+  };
+})`;
+
+/**
+ * One start in a browser of its own, driven over a bare DevTools pipe (see devtools_pipe.ts): the
+ * page's size, locale and CPU speed are set, the SQLite worker is asked to slow down as it
+ * starts, and only then does the page load.
+ */
 async function measureStart(profile: string, url: string, cpuRate: number): Promise<StartFigures> {
-  const context = await launch(profile);
+  const browser = DevToolsPipe.launch(chromiumPath, profile, ["--lang=zh-CN"]);
   try {
-    await context.addInitScript(watchFirstListFrame);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    const { targetId } = await browser.send("Target.createTarget", { url: "about:blank" });
+    const page = (await browser.send("Target.attachToTarget", { targetId, flatten: true })).sessionId as string;
+    const onPage = (method: string, params: Record<string, unknown> = {}) => browser.send(method, params, page);
+    await onPage("Emulation.setDeviceMetricsOverride", { ...contextOptions.viewport, deviceScaleFactor: 3, mobile: false });
+    await onPage("Emulation.setLocaleOverride", { locale: contextOptions.locale });
+    await onPage("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await onPage("Page.enable");
+    await onPage("Page.addScriptToEvaluateOnNewDocument", { source: watchFirstListFrame });
     // Workers wait for the debugger as they start, so the slowdown is asked before their first line runs.
     let workerThrottled: boolean | null = null;
-    cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo }) => {
-      const message = (id: number, method: string, params: object) => JSON.stringify({ id, method, params });
-      if (targetInfo.type === "worker" && cpuRate > 1) {
-        const replies = (event: { sessionId: string; message: string }) => {
-          if (event.sessionId !== sessionId) return;
-          const reply = JSON.parse(event.message) as { id?: number; error?: unknown };
-          if (reply.id === 1) workerThrottled = reply.error === undefined;
-        };
-        cdp.on("Target.receivedMessageFromTarget", replies);
-        void cdp.send("Target.sendMessageToTarget", {
-          sessionId,
-          message: message(1, "Emulation.setCPUThrottlingRate", { rate: cpuRate }),
-        });
-      }
-      void cdp.send("Target.sendMessageToTarget", { sessionId, message: message(2, "Runtime.runIfWaitingForDebugger", {}) });
+    const workers: Promise<unknown>[] = [];
+    browser.onEvent(({ method, params, sessionId }) => {
+      if (method !== "Target.attachedToTarget" || sessionId !== page) return;
+      const worker = params!.sessionId as string;
+      const type = (params!.targetInfo as { type: string }).type;
+      const throttling =
+        type === "worker" && cpuRate > 1
+          ? browser.send("Emulation.setCPUThrottlingRate", { rate: cpuRate }, worker).then(
+              () => (workerThrottled = true),
+              () => (workerThrottled = false),
+            )
+          : Promise.resolve();
+      workers.push(throttling.then(() => browser.send("Runtime.runIfWaitingForDebugger", {}, worker)));
     });
-    await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-    await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(() => (window as unknown as { listShown?: number }).listShown, undefined, { timeout: 60_000 });
-    const figures = await page.evaluate(() => {
-      const listShownMs = (window as unknown as { listShown: number }).listShown;
-      const paint = performance.getEntriesByType("paint").find((entry) => entry.name === "first-paint");
-      const scripts = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
-        (entry) => entry.name.endsWith(".js") && entry.responseEnd <= listShownMs,
-      );
-      return {
-        firstPaintMs: paint?.startTime ?? listShownMs,
-        listShownMs,
-        scriptBytes: scripts.reduce((total, entry) => total + entry.decodedBodySize, 0),
-        cachedScripts: scripts.filter((entry) => entry.transferSize === 0).length,
-      };
-    });
-    return { ...figures, workerThrottled };
+    await onPage("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+    const committed = new Promise<void>((resolve) =>
+      browser.onEvent(({ method, params, sessionId }) => {
+        const frame = params?.frame as { parentId?: string; url: string } | undefined;
+        if (method === "Page.frameNavigated" && sessionId === page && !frame?.parentId && frame?.url.startsWith("http"))
+          resolve();
+      }),
+    );
+    await onPage("Page.navigate", { url });
+    await committed;
+    const { result } = (await onPage("Runtime.evaluate", {
+      expression: readStartFigures,
+      awaitPromise: true,
+      returnByValue: true,
+      timeout: 60_000,
+    })) as { result: { value: Omit<StartFigures, "workerThrottled"> } };
+    await Promise.all(workers);
+    return { ...result.value, workerThrottled };
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isInsideNativeApp } from "./inside_native_app";
 
 /** The lock's name, one per origin: every tab of the app asks for the same one. */
 const lockName = "days_zorvet_app_instance";
@@ -122,7 +122,7 @@ async function lockHolder(locks: LockManagerLike): Promise<LockHolder> {
 }
 
 function browserLocks(): LockManagerLike | undefined {
-  if (Capacitor.isNativePlatform() || typeof navigator === "undefined") return undefined;
+  if (isInsideNativeApp() || typeof navigator === "undefined") return undefined;
   return (navigator as Navigator & { locks?: LockManagerLike }).locks;
 }
 

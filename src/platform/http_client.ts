@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import axios, { AxiosError, type AxiosResponse } from "axios";
+import type { AxiosResponse } from "axios";
 import {
   HttpClientError,
   type HttpClientConfig,
@@ -44,6 +44,12 @@ export {
  */
 
 const jsonContentType = "application/json; charset=utf-8";
+
+/**
+ * axios, loaded with the first request: most starts send none (nobody signed in), and the first
+ * screen need not wait for its code.
+ */
+const loadAxios = () => import("axios").then((module) => module.default);
 
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
@@ -103,6 +109,7 @@ export class HttpClient {
     const agents = nodeAgents(() => transfer.phases.connected());
     if (agents.httpAgent) transfer.phases.connectIsReported();
     try {
+      const axios = await transfer.guard(loadAxios());
       const response = await axios.request<string>({
         url: options.uri,
         method: options.method,
@@ -177,7 +184,8 @@ function toReply(options: HttpRequestOptions, response: AxiosResponse<string>): 
 }
 
 const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  // axios's own code for a request the network refused (AxiosError.ERR_NETWORK).
+  "ERR_NETWORK",
   "ECONNREFUSED",
   "ECONNRESET",
   "ENOTFOUND",
@@ -188,10 +196,11 @@ const connectionErrorCodes = new Set([
 ]);
 
 function isConnectionFailure(error: unknown): boolean {
-  if (!(error instanceof AxiosError) || !error.code) return false;
-  return (
-    connectionErrorCodes.has(error.code) || /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/.test(error.code)
-  );
+  const code = (error as { isAxiosError?: boolean; code?: unknown } | null)?.isAxiosError
+    ? (error as { code?: unknown }).code
+    : undefined;
+  if (typeof code !== "string" || code === "") return false;
+  return connectionErrorCodes.has(code) || /^(ERR_TLS_|ERR_SSL_|CERT_|UNABLE_TO_|DEPTH_ZERO_|SELF_SIGNED_)/.test(code);
 }
 
 function describe(error: unknown): string {

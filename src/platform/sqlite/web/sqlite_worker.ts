@@ -3,7 +3,7 @@ import { BuildConfig } from "../../../build_config";
 import { installFileFaults } from "./file_faults";
 import type { SqlValue, StatementResultKind } from "../sqlite_driver";
 import { createRowTableReader, type RowTable, type RowTableReader } from "./row_table";
-import type { WorkerReply, WorkerRequest, WorkerStatementResult } from "./worker_protocol";
+import type { WorkerNotice, WorkerReply, WorkerRequest, WorkerStatementResult } from "./worker_protocol";
 
 /*
  * The browser's SQLite, in a dedicated worker because the opfs-sahpool file system works only
@@ -213,12 +213,17 @@ function describeFailure(error: unknown): { name: string; message: string; code?
   return typeof code === "number" ? { name, message, code } : { name, message };
 }
 
-scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+scope.onmessage = async (event: MessageEvent<WorkerRequest | WorkerNotice>) => {
+  if (event.data.op === "prepareFiles") {
+    // A file system that cannot be installed now is tried again, and reported, at the first open.
+    getRuntime().catch(() => undefined);
+    return;
+  }
   let reply: WorkerReply;
   try {
     reply = await handle(event.data);
   } catch (error) {
-    reply = { id: event.data.id, ok: false, error: describeFailure(error) };
+    reply = { id: (event.data as WorkerRequest).id, ok: false, error: describeFailure(error) };
   }
   scope.postMessage(reply);
 };
@@ -226,6 +231,6 @@ scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
 if (BuildConfig.testHooks) installFileFaults(scope);
 
 // SQLite's WebAssembly loads as soon as the worker runs, so the first open finds it ready or nearly
-// so. The file system waits for that open: the page opens the store only once it knows that no other
-// tab of the app holds it, and a pool installed beside another tab's would fail.
+// so. The file system waits until the page knows that no other tab of the app holds the store (the
+// page's notice, or its first open): a pool installed beside another tab's would fail.
 void loadModule();

@@ -1,3 +1,6 @@
+import { isInsideNativeApp } from "../../inside_native_app";
+import type { WorkerNotice } from "./worker_protocol";
+
 /**
  * The browser's SQLite worker can start before the app's main script has even been parsed:
  * loading and compiling SQLite's WebAssembly and opening its file system take longer than
@@ -9,13 +12,7 @@ function newSqliteWorker(): Worker {
   return new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
 }
 
-/** Inside the native app the plug-in keeps the events, and no worker is wanted. */
-function isInsideNativeApp(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
-}
-
-/** Starts the worker ahead of the driver, in a browser only. */
+/** Starts the worker ahead of the driver, in a browser only: inside the native app the plug-in keeps the events. */
 export function startSqliteWorkerEarly(): void {
   if (startedWorker || typeof Worker === "undefined" || isInsideNativeApp()) return;
   try {
@@ -24,6 +21,15 @@ export function startSqliteWorkerEarly(): void {
     // The driver tries again when the store opens, and start-up reports it there if it fails.
     console.warn("---SQLite worker not started early---", error);
   }
+}
+
+/**
+ * Has the worker started early take its file system's files, once this tab is known to be the one
+ * that runs the app, so that the store's first open finds them ready.
+ */
+export function prepareSqliteFilesEarly(): void {
+  const notice: WorkerNotice = { op: "prepareFiles" };
+  startedWorker?.postMessage(notice);
 }
 
 /** The worker started early, handed over once; a new one after that or when none was started. */

@@ -9,6 +9,11 @@ export type WorkerRequest =
   /** Closes the handle, takes the file system's handles afresh and opens the (existing) file again. */
   | { id: number; op: "reopen"; handle: number; path: string };
 
+/** A message to the worker that wants no reply: take the file system's files now, ahead of the first open. */
+export interface WorkerNotice {
+  op: "prepareFiles";
+}
+
 /** What a statement gave back, with its rows in the compact form they cross in. */
 export interface WorkerStatementResult {
   rows: RowTable;
