@@ -868,6 +868,20 @@ describe("the events list read ahead and kept", () => {
     expect(SqlManager.lastReadAllDayZorvet()).toBeNull();
   });
 
+  it("is what a list shows before it loads only while no write since has passed it by", async () => {
+    await SqlManager.readAheadAllDayZorvet();
+    expect(SqlManager.lastReadAllDayZorvet()).toEqual([]);
+    await SqlManager.hasAnyRow();
+    expect(SqlManager.lastReadAllDayZorvet()).toEqual([]);
+    // The first-run samples go into the empty store by a write that reads nothing back.
+    await SqlManager.insertDayZorvetsIntoEmptyStore([makeEvent({ markContent: "sample" })]);
+    expect(SqlManager.lastReadAllDayZorvet()).toBeNull();
+    expect(titles(await SqlManager.queryAllDayZorvet())).toEqual(["sample"]);
+    // A save brings the kept events up to date itself.
+    await SqlManager.insertOrUpdateDayZorvet(makeEvent({ markContent: "saved" }));
+    expect(titles(SqlManager.lastReadAllDayZorvet() ?? []).sort()).toEqual(["sample", "saved"]);
+  });
+
   it("is given again, the same records, while nothing is written", async () => {
     SqlManager.readAheadAllDayZorvet();
     const first = await SqlManager.queryAllDayZorvet();

@@ -37,6 +37,11 @@ export class SqlManager {
    * it, and the next read reads everything again.
    */
   private static _liveEvents: LiveEvents | null = null;
+  /**
+   * Whether `_liveEvents` is known to match the table without asking it: no statement has written
+   * since they were read or last brought up to date. Reads leave it as it is.
+   */
+  private static _liveEventsCurrent = false;
   private static _createdThisRun = false;
 
   /** Serialises every operation of the store, the open included. Not reentrant. */
@@ -124,7 +129,7 @@ export class SqlManager {
     const forgetOnRerun = (transaction: SqlExecutor) => {
       runs += 1;
       if (runs > 1) SqlManager._liveEvents = null;
-      return statements(transaction);
+      return statements(SqlManager.noticingWrites(transaction));
     };
     try {
       return await database.transaction(forgetOnRerun, {
@@ -161,7 +166,33 @@ export class SqlManager {
    */
   static lastReadAllDayZorvet(): readonly DayZorvetModel[] | null {
     const kept = SqlManager._liveEvents;
-    return kept !== null && kept.creator === getUserCreator() ? kept.models : null;
+    return kept !== null && SqlManager._liveEventsCurrent && kept.creator === getUserCreator() ? kept.models : null;
+  }
+
+  /** `transaction`, noting that the kept events may no longer match the table once a statement writes. */
+  private static noticingWrites(transaction: SqlExecutor): SqlExecutor {
+    const writes = () => {
+      SqlManager._liveEventsCurrent = false;
+    };
+    return {
+      query: (statement, values) => transaction.query(statement, values),
+      insert: (statement, values) => {
+        writes();
+        return transaction.insert(statement, values);
+      },
+      update: (statement, values) => {
+        writes();
+        return transaction.update(statement, values);
+      },
+      delete: (statement, values) => {
+        writes();
+        return transaction.delete(statement, values);
+      },
+      execute: (statement, values) => {
+        writes();
+        return transaction.execute(statement, values);
+      },
+    };
   }
 
   /**
@@ -187,6 +218,7 @@ export class SqlManager {
       const rows = await transaction.query(sql.selectLiveByCreator, [0, creator]);
       const read = LiveEvents.fromRows(rows, creator, changes);
       SqlManager._liveEvents = read;
+      SqlManager._liveEventsCurrent = true;
       return read;
     });
   }
@@ -218,6 +250,7 @@ export class SqlManager {
       );
       if (update !== null && SqlManager._liveEvents === kept) {
         SqlManager._liveEvents = kept!.withRowsOfId(id, update.rows, update.totalChanges);
+        SqlManager._liveEventsCurrent = true;
       }
     });
   }
