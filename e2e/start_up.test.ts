@@ -32,6 +32,26 @@ test.describe("first start", () => {
     await expect(page.getByTestId("login-page")).toHaveCount(0);
   });
 
+  test("the home screen after the launch page never shows the empty list before the samples", async ({ page }) => {
+    await startApp(page);
+    await expect.poll(() => storedPreference(page, "isInitDataKey")).toBe("true");
+    await page.evaluate(() => {
+      const seen = ((window as unknown as { listSeen: string[] }).listSeen = [] as string[]);
+      new MutationObserver(() => {
+        const cards = document.querySelectorAll('[data-testid="day-zorvet-item"]').length;
+        const empty = document.querySelector('[data-testid="day-zorvet-list-empty"]') !== null;
+        if (document.querySelector('[data-testid="day-zorvet-list-page"]')) seen.push(empty ? "empty" : `${cards} cards`);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.getByTestId("user-service-agree").click();
+    await page.getByTestId("login-skip").click();
+    await settlePageTransition(page);
+    await expect(page.getByTestId("day-zorvet-item")).toHaveCount(4);
+    const seen = await page.evaluate(() => (window as unknown as { listSeen: string[] }).listSeen);
+    expect(seen).toContain("4 cards");
+    expect(seen).not.toContain("empty");
+  });
+
   test("the launch page seeds the sample events once and marks them seeded", async ({ page }) => {
     await startApp(page);
     await expect(page.getByTestId("login-page")).toBeVisible();
