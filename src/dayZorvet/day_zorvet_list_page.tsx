@@ -25,6 +25,7 @@ import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
 import { AppTexts } from "../app_texts";
+import "./day_zorvet_list.css";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -145,7 +146,7 @@ function EventList({
   }
   return (
     <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
-      <div style={{ position: "relative", height: listHeight(models.length, layout) }}>{items}</div>
+      <div style={{ ...sizerStyle, height: listHeight(models.length, layout) }}>{items}</div>
     </div>
   );
 }
@@ -166,7 +167,7 @@ interface CardProps {
  */
 const ListRow = memo(function ListRow({ top, ...card }: CardProps & { top: number }) {
   return (
-    <div style={{ ...rowStyle, transform: `translateY(${top}px)` }}>
+    <div className="day-zorvet-row" style={{ transform: `translateY(${top}px)` }}>
       <ErrorBoundary name="DayZorvetListPage item" resetKey={card.model} fallback={<div style={cardStyle(card.cardColor)} />}>
         <DayZorvetItem {...card} />
       </ErrorBoundary>
@@ -177,8 +178,8 @@ const ListRow = memo(function ListRow({ top, ...card }: CardProps & { top: numbe
 function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
   const title = listTitleOf(model);
   const card = (
-    <div style={cardContentStyle}>
-      <div style={halfStyle}>
+    <div className="day-zorvet-card-content">
+      <div className="day-zorvet-card-half">
         <AutoSizeText
           contentKey={title}
           fontSize={20}
@@ -191,7 +192,7 @@ function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
           {title}
         </AutoSizeText>
       </div>
-      <div style={{ ...halfStyle, justifyContent: "flex-end" }}>
+      <div className="day-zorvet-card-half day-zorvet-card-half-end">
         <DayZorvetValueWidget
           model={model}
           canSwitchFormat={false}
@@ -250,24 +251,8 @@ const scrollStyle: CSSProperties = {
   overscrollBehavior: "contain",
 };
 
-const rowStyle: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 16,
-  right: 16,
-  height: cardHeight,
-};
-
-const cardContentStyle: CSSProperties = {
-  height: cardHeight,
-  display: "flex",
-  alignItems: "center",
-  padding: "0 16px",
-  gap: 8,
-  boxSizing: "border-box",
-};
-
-const halfStyle: CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
+/** The rows' own look is in day_zorvet_list.css; the list hands it the card height it places them by. */
+const sizerStyle = { position: "relative", "--card-height": `${cardHeight}px` } as CSSProperties;
 
 const itemTitleStyle: CSSProperties = { color: "#ffffff", width: "100%", textAlign: "left" };
 

@@ -2,6 +2,7 @@ import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, 
 import { flushSync } from "react-dom";
 import { measuredWidth, observeElementWidth, overflowsHeight } from "../platform/element_size";
 import { fitFontSize, lineFitsAt, type FontSizeRange } from "./auto_size_text_fit";
+import "./auto_size_text.css";
 
 /** Line height as a multiple of the font size; the fitting reckons lines with it. */
 const lineHeight = 1.2;
@@ -95,37 +96,35 @@ export function AutoSizeText({
   // A new text or range is fitted in the commit that draws it, before the browser paints.
   useLayoutEffect(() => fit(false), [layoutKey, top, bottom, step, maxLines]);
 
+  // What never changes is in the box's classes (auto_size_text.css), so a box that comes in sets little.
   const boxStyle: CSSProperties = {
     ...style,
     fontSize: `${drawn.fontSize}px`,
     lineHeight,
     textAlign,
-    overflow: "hidden",
-    ...(maxLines === 1 ? { whiteSpace: "nowrap" } : { maxHeight: `${maxLines * lineHeight}em`, overflowWrap: "anywhere" }),
+    ...(maxLines === 1 ? undefined : { maxHeight: `${maxLines * lineHeight}em` }),
   };
+  const boxClass = maxLines === 1 ? "auto-size-text auto-size-text-one-line" : "auto-size-text auto-size-text-lines";
   return (
-    <div ref={boxRef} className={className} style={boxStyle} data-testid={testId} data-font-size={drawn.fontSize}>
-      {maxLines === 1 ? (
-        <span ref={lineRef} style={{ display: "inline-block" }}>
-          {children}
-        </span>
-      ) : (
-        <span ref={lineRef} style={drawn.cut ? { ...linesStyle, WebkitLineClamp: maxLines } : linesStyle}>
-          {children}
-        </span>
-      )}
+    <div
+      ref={boxRef}
+      className={className === undefined ? boxClass : `${boxClass} ${className}`}
+      style={boxStyle}
+      data-testid={testId}
+      data-font-size={drawn.fontSize}
+    >
+      <span ref={lineRef} className="auto-size-text-line" style={drawn.cut ? { WebkitLineClamp: maxLines } : undefined}>
+        {children}
+      </span>
     </div>
   );
 }
 
 /**
- * Several lines. A text too long for them even at the smallest size is clamped: the lines past the
- * last allowed are left out and the last ends in "…". Only such a text is clamped, so that any
- * other is measured whole as drawn.
+ * The size a text is drawn at, and whether it is clamped after its last line. Only a text too long
+ * for its lines even at the smallest size is clamped (the lines past the last allowed are left out
+ * and the last ends in "…"), so that any other is measured whole as drawn.
  */
-const linesStyle: CSSProperties = { display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" };
-
-/** The size a text is drawn at, and whether it is clamped after its last line. */
 interface DrawnFit {
   readonly fontSize: number;
   readonly cut: boolean;
