@@ -141,6 +141,52 @@ test.describe("the event list", () => {
     }
   }
 
+  test("a card scrolled into view at once shows its title already fitted in its first frame", async ({ page }) => {
+    await startOnHome(page);
+    const longTitle = "一二三四五六七八九十一二三四";
+    await page.evaluate(
+      (title) =>
+        window.homeProbe!.storeEvents(
+          Array.from({ length: 60 }, (_, index) => ({
+            markContent: index % 2 === 0 ? `${title}${index}` : `短${index}`,
+            markDate: `2027-01-${String(1 + Math.floor(index / 2)).padStart(2, "0")}`,
+          })),
+        ),
+      longTitle,
+    );
+    await expect(page.getByTestId("day-zorvet-item").first()).toBeVisible();
+    // Each card that comes in is watched from the commit that adds it; a resize observer made after
+    // the app's own is told after it, once the frame is laid out and just before it is painted.
+    await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('[data-testid="day-zorvet-list"]')!;
+      const firstDrawn = new Map<string, string>();
+      (window as unknown as { firstDrawnTitles: Map<string, string> }).firstDrawnTitles = firstDrawn;
+      const beforePaint = new ResizeObserver((entries) => {
+        for (const { target } of entries) {
+          const box = target as HTMLElement;
+          if (!firstDrawn.has(box.textContent!)) firstDrawn.set(box.textContent!, box.dataset.fontSize!);
+        }
+      });
+      new MutationObserver(() => {
+        list.querySelectorAll('[data-testid="day-zorvet-item-title"]').forEach((box) => beforePaint.observe(box));
+      }).observe(list, { childList: true, subtree: true });
+      // Far past the cards drawn, so every card shown next is new and in view from its first frame.
+      list.scrollTop = 30 * 108;
+    });
+    const titles = page.getByTestId("day-zorvet-item-title");
+    await expect(titles.filter({ hasText: `${longTitle}30` })).toBeVisible();
+    await page.waitForTimeout(300);
+    const drawn = await titles.evaluateAll((boxes) => {
+      const firstDrawn = (window as unknown as { firstDrawnTitles: Map<string, string> }).firstDrawnTitles;
+      return boxes
+        .filter((box) => firstDrawn.has(box.textContent!))
+        .map((box) => ({ title: box.textContent!, first: firstDrawn.get(box.textContent!), settled: box.dataset.fontSize }));
+    });
+    expect(drawn.length).toBeGreaterThanOrEqual(6);
+    expect(drawn.some(({ settled }) => Number(settled) < 20)).toBe(true);
+    for (const title of drawn) expect(title.first, title.title).toBe(title.settled);
+  });
+
   test("a tap on a card hands the pager the list as shown", async ({ page }) => {
     await startOnHome(page);
     await page.evaluate(() =>

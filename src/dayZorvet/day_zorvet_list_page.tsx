@@ -1,5 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useOwnedChangeNotifier } from "../base/use_change_notifier";
 import { bottomPadding, configUISettingModel, topPadding } from "../base_config_parameter";
 import { eventBus } from "../event/event_bus";
@@ -14,6 +13,8 @@ import { useAppTheme } from "../theme/use_app_theme";
 import { useLocalDayChange } from "../view/use_local_day_change";
 import { useObservable } from "../utils/use_observable";
 import { AutoSizeText } from "../view/auto_size_text";
+import { listHeight, rowTop, type RowLayout } from "../view/row_window";
+import { useRowWindow } from "../view/use_row_window";
 import { buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
 import { appNavigator } from "../view/navigation/navigation";
@@ -24,6 +25,7 @@ import type { DayZorvetModel } from "./day_zorvet_model";
 import { DayZorvetState, type DayZorvetListServices } from "./day_zorvet_state";
 import { DayZorvetValueWidget } from "./day_zorvet_value_widget";
 import { AppTexts } from "../app_texts";
+import "./day_zorvet_list.css";
 
 export interface DayZorvetListPageProps {
   /** The menu button: opens the side menu when closed, closes it when open. */
@@ -37,10 +39,8 @@ const cardHeight = 96;
 const rowGap = 12;
 const rowHeight = cardHeight + rowGap;
 const topBarHeight = 44;
-
-function rowHeightOf(): number {
-  return rowHeight;
-}
+/** Rows drawn past each edge of the list, so that a card is there before it scrolls into view. */
+const overscanRows = 2;
 
 /**
  * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
@@ -120,56 +120,39 @@ function EventList({
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
   const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
-  // The list fills the screen below the top bar; starting from that size draws the first rows at
-  // once. Read once: the virtualizer needs it only until it has measured the list itself, and
-  // reading the window's size on every scroll's render would make the browser lay out first.
-  const [firstListRect] = useState(getScreenSize);
-  // The virtualizer lays out every row again whenever it is handed a new key function, so the
-  // function changes with the list only, not with each scroll's render.
-  const getItemKey = useCallback((index: number) => models[index]?.id ?? index, [models]);
-  // The virtualizer re-renders this list itself, and none of its functions is handed to a memoised view.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: models.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: rowHeightOf,
-    getItemKey,
-    overscan: 2,
-    paddingStart: 8,
-    paddingEnd: bottom + 8,
-    initialRect: firstListRect,
-  });
+  // The list fills the screen below the top bar; starting from the screen's height draws the first
+  // rows at once. Read once: reading the window's size on a later render would make the browser
+  // lay the page out first.
+  const [firstListHeight] = useState(() => getScreenSize().height);
+  const layout = useMemo<RowLayout>(
+    () => ({ rowHeight, paddingStart: 8, paddingEnd: bottom + 8, overscan: overscanRows }),
+    [bottom],
+  );
+  const rows = useRowWindow(scrollRef, models.length, layout, firstListHeight);
+  const items = [];
+  for (let index = rows.first; index <= rows.last; index += 1) {
+    const model = models[index];
+    if (model === undefined) continue;
+    items.push(
+      <ListRow
+        key={model.id}
+        model={model}
+        top={rowTop(index, layout)}
+        onTap={onTapItem}
+        cardColor={cardColor}
+        showSuffix={showSuffix}
+        loadedOn={loadedOn}
+      />,
+    );
+  }
   return (
     <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
-      <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const model = models[row.index];
-          if (model === undefined) return null;
-          return (
-            <div key={row.key} style={{ ...rowStyle, transform: `translateY(${row.start}px)` }}>
-              <ErrorBoundary name="DayZorvetListPage item" resetKey={model} fallback={<div style={cardStyle(cardColor)} />}>
-                <DayZorvetItem
-                  model={model}
-                  onTap={onTapItem}
-                  cardColor={cardColor}
-                  showSuffix={showSuffix}
-                  loadedOn={loadedOn}
-                />
-              </ErrorBoundary>
-            </div>
-          );
-        })}
-      </div>
+      <div style={{ ...sizerStyle, height: listHeight(models.length, layout) }}>{items}</div>
     </div>
   );
 }
 
-/** One card; redrawn only when its record changes, while its counter ticks on its own. */
-const DayZorvetItem = memo(function DayZorvetItem({
-  model,
-  onTap,
-  cardColor,
-}: {
+interface CardProps {
   model: DayZorvetModel;
   onTap: (model: DayZorvetModel) => void;
   cardColor: string;
@@ -177,11 +160,27 @@ const DayZorvetItem = memo(function DayZorvetItem({
   showSuffix: boolean | undefined;
   /** Only here so that a new day's reload redraws the title with the day's prefix word. */
   loadedOn: string;
-}) {
+}
+
+/**
+ * One card in its place; redrawn only when its record or place changes, while its counter ticks
+ * on its own. A scroll that brings in a card leaves the others as they are.
+ */
+const ListRow = memo(function ListRow({ top, ...card }: CardProps & { top: number }) {
+  return (
+    <div className="day-zorvet-row" style={{ transform: `translateY(${top}px)` }}>
+      <ErrorBoundary name="DayZorvetListPage item" resetKey={card.model} fallback={<div style={cardStyle(card.cardColor)} />}>
+        <DayZorvetItem {...card} />
+      </ErrorBoundary>
+    </div>
+  );
+});
+
+function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
   const title = listTitleOf(model);
   const card = (
-    <div style={cardContentStyle}>
-      <div style={halfStyle}>
+    <div className="day-zorvet-card-content">
+      <div className="day-zorvet-card-half">
         <AutoSizeText
           contentKey={title}
           fontSize={20}
@@ -194,7 +193,7 @@ const DayZorvetItem = memo(function DayZorvetItem({
           {title}
         </AutoSizeText>
       </div>
-      <div style={{ ...halfStyle, justifyContent: "flex-end" }}>
+      <div className="day-zorvet-card-half day-zorvet-card-half-end">
         <DayZorvetValueWidget
           model={model}
           canSwitchFormat={false}
@@ -206,7 +205,7 @@ const DayZorvetItem = memo(function DayZorvetItem({
     </div>
   );
   return buildButton(card, () => onTap(model), { decoration: cardStyle(cardColor), testId: "day-zorvet-item" });
-});
+}
 
 function EmptyView() {
   return (
@@ -253,24 +252,8 @@ const scrollStyle: CSSProperties = {
   overscrollBehavior: "contain",
 };
 
-const rowStyle: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 16,
-  right: 16,
-  height: cardHeight,
-};
-
-const cardContentStyle: CSSProperties = {
-  height: cardHeight,
-  display: "flex",
-  alignItems: "center",
-  padding: "0 16px",
-  gap: 8,
-  boxSizing: "border-box",
-};
-
-const halfStyle: CSSProperties = { flex: 1, minWidth: 0, display: "flex", alignItems: "center" };
+/** The rows' own look is in day_zorvet_list.css; the list hands it the card height it places them by. */
+const sizerStyle = { position: "relative", "--card-height": `${cardHeight}px` } as CSSProperties;
 
 const itemTitleStyle: CSSProperties = { color: "#ffffff", width: "100%", textAlign: "left" };
 

@@ -1,6 +1,8 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { measuredWidth, observeElementWidth, overflowsHeight } from "../platform/element_size";
 import { fitFontSize, lineFitsAt, type FontSizeRange } from "./auto_size_text_fit";
+import "./auto_size_text.css";
 
 /** Line height as a multiple of the font size; the fitting reckons lines with it. */
 const lineHeight = 1.2;
@@ -62,62 +64,95 @@ export function AutoSizeText({
   };
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLSpanElement>(null);
-  const [fitted, setFitted] = useState(range.maxFontSize);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const [drawn, setDrawn] = useState<DrawnFit>({ fontSize: range.maxFontSize, cut: false });
+  /** The box's width as last reported; 0 until the first report, which comes after the first layout. */
+  const boxWidth = useRef(0);
 
+  const fit = useEffectEvent((drawSync: boolean) => {
+    const box = boxRef.current;
+    const line = lineRef.current;
+    if (!box || !line || boxWidth.current <= 0) return;
+    const next = maxLines === 1 ? fitLine(line, boxWidth.current, drawn, range) : fitLines(box, line, drawn, range, maxLines);
+    if (next.fontSize === drawn.fontSize && next.cut === drawn.cut) return;
+    // A report of the width comes after the page's layout and before its paint: drawn at once, the
+    // new size is in the very frame that first shows the text.
+    if (drawSync) flushSync(() => setDrawn(next));
+    else setDrawn(next);
+  });
+
+  // The first fit waits for the first report of the width, which the browser makes once the text is
+  // laid out: a text that fits as drawn then costs a read of the finished layout and no second render.
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    return observeElementWidth(box, setBoxWidth);
+    return observeElementWidth(box, (width) => {
+      if (width === boxWidth.current) return;
+      boxWidth.current = width;
+      fit(true);
+    });
   }, []);
 
   const { maxFontSize: top, minFontSize: bottom, stepGranularity: step } = range;
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    const line = lineRef.current;
-    if (!box || !line || boxWidth <= 0) return;
-    const fitRange = { maxFontSize: top, minFontSize: bottom, stepGranularity: step };
-    let next: number;
-    if (maxLines === 1) {
-      const measured = { width: measuredWidth(line), fontSize: fitted };
-      next = fitFontSize(fitRange, (size) => lineFitsAt(size, measured, boxWidth));
-    } else {
-      // The text is measured whole: the clamp that ends a text too long in an ellipsis is lifted meanwhile.
-      line.style.webkitLineClamp = "none";
-      next = fitFontSize(fitRange, (size) => {
-        box.style.fontSize = `${size}px`;
-        return !overflowsHeight(box, maxLines * size * lineHeight);
-      });
-      box.style.fontSize = `${fitted}px`;
-      line.style.webkitLineClamp = String(maxLines);
-    }
-    if (next !== fitted) setFitted(next);
-    // `fitted` is left out on purpose: a new size comes from a new text or width, not from itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layoutKey, boxWidth, top, bottom, step, maxLines]);
+  // A new text or range is fitted in the commit that draws it, before the browser paints.
+  useLayoutEffect(() => fit(false), [layoutKey, top, bottom, step, maxLines]);
 
+  // What never changes is in the box's classes (auto_size_text.css), so a box that comes in sets little.
   const boxStyle: CSSProperties = {
     ...style,
-    fontSize: `${fitted}px`,
+    fontSize: `${drawn.fontSize}px`,
     lineHeight,
     textAlign,
-    overflow: "hidden",
-    ...(maxLines === 1 ? { whiteSpace: "nowrap" } : { maxHeight: `${maxLines * lineHeight}em`, overflowWrap: "anywhere" }),
+    ...(maxLines === 1 ? undefined : { maxHeight: `${maxLines * lineHeight}em` }),
   };
+  const boxClass = maxLines === 1 ? "auto-size-text auto-size-text-one-line" : "auto-size-text auto-size-text-lines";
   return (
-    <div ref={boxRef} className={className} style={boxStyle} data-testid={testId} data-font-size={fitted}>
-      {maxLines === 1 ? (
-        <span ref={lineRef} style={{ display: "inline-block" }}>
-          {children}
-        </span>
-      ) : (
-        <span ref={lineRef} style={{ ...clampedLinesStyle, WebkitLineClamp: maxLines }}>
-          {children}
-        </span>
-      )}
+    <div
+      ref={boxRef}
+      className={className === undefined ? boxClass : `${boxClass} ${className}`}
+      style={boxStyle}
+      data-testid={testId}
+      data-font-size={drawn.fontSize}
+    >
+      <span ref={lineRef} className="auto-size-text-line" style={drawn.cut ? { WebkitLineClamp: maxLines } : undefined}>
+        {children}
+      </span>
     </div>
   );
 }
 
-/** Several lines, of which those past the last allowed are left out and the last ends in "…". */
-const clampedLinesStyle: CSSProperties = { display: "-webkit-box", WebkitBoxOrient: "vertical", overflow: "hidden" };
+/**
+ * The size a text is drawn at, and whether it is clamped after its last line. Only a text too long
+ * for its lines even at the smallest size is clamped (the lines past the last allowed are left out
+ * and the last ends in "…"), so that any other is measured whole as drawn.
+ */
+interface DrawnFit {
+  readonly fontSize: number;
+  readonly cut: boolean;
+}
+
+/** One line, measured once at the size it is drawn at. */
+function fitLine(line: HTMLElement, width: number, drawn: DrawnFit, range: FontSizeRange): DrawnFit {
+  const measured = { width: measuredWidth(line), fontSize: drawn.fontSize };
+  return { fontSize: fitFontSize(range, (size) => lineFitsAt(size, measured, width)), cut: false };
+}
+
+/**
+ * Several lines, measured at each size tried with the clamp lifted meanwhile, so that the whole
+ * text is measured. A text drawn unclamped at the largest size that fits there is read as it
+ * stands, without writing to the page: most texts, and a row coming into a list costs no layout
+ * of its own.
+ */
+function fitLines(box: HTMLElement, line: HTMLElement, drawn: DrawnFit, range: FontSizeRange, maxLines: number): DrawnFit {
+  const fitsAsDrawn = (size: number) => !overflowsHeight(box, maxLines * size * lineHeight);
+  if (drawn.fontSize === range.maxFontSize && !drawn.cut && fitsAsDrawn(drawn.fontSize)) return drawn;
+  line.style.webkitLineClamp = "none";
+  const fitsAt = (size: number) => {
+    box.style.fontSize = `${size}px`;
+    return fitsAsDrawn(size);
+  };
+  const fontSize = fitFontSize(range, fitsAt);
+  const cut = fontSize === range.minFontSize && !fitsAt(fontSize);
+  box.style.fontSize = `${drawn.fontSize}px`;
+  line.style.webkitLineClamp = drawn.cut ? String(maxLines) : "";
+  return { fontSize, cut };
+}

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
 import { isDarkTheme } from "../theme/app_theme_model";
 import { AnimationController, Curves } from "./animation_controller";
+import "./custom_cupertino_button.css";
 
 export interface CustomCupertinoButtonProps {
   children?: ReactNode;
@@ -115,17 +116,13 @@ export function CustomCupertinoButton({
       aria-disabled={enabled ? undefined : true}
       aria-label={ariaLabel}
       data-testid={testId}
-      className={className}
+      className={className === undefined ? "cupertino-button" : `cupertino-button ${className}`}
       style={{
-        display: "block",
-        boxSizing: "border-box",
         minWidth: minSize,
         minHeight: minSize,
         borderRadius,
         background: fill,
         cursor: enabled ? "pointer" : "default",
-        userSelect: "none",
-        WebkitTapHighlightColor: "transparent",
         ...style,
       }}
       onPointerDown={(event) => {

@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { coversRows, listHeight, rowTop, wantedRows, type RowLayout } from "./row_window";
+import { SeededRandom } from "../test_support/seeded_random";
+
+const cards: RowLayout = { rowHeight: 108, paddingStart: 8, paddingEnd: 42, overscan: 2 };
+
+/** The rule row by row: a row is in view when it reaches past the top edge and starts above the bottom edge. */
+function rowsInViewStepwise(offset: number, height: number, count: number, layout: RowLayout) {
+  const end = Math.max(listHeight(count, layout) - height, 0);
+  const top = Math.min(offset, end);
+  const inView: number[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const start = rowTop(index, layout);
+    if (start + layout.rowHeight > top && start < top + height) inView.push(index);
+  }
+  // Above the first row (in its padding) the first row counts; past the last, the last.
+  if (inView.length === 0 && count > 0) inView.push(top < rowTop(0, layout) ? 0 : count - 1);
+  const first = Math.max(inView[0]! - layout.overscan, 0);
+  const last = Math.min(inView[inView.length - 1]! + layout.overscan, count - 1);
+  return { first, last };
+}
+
+describe("the rows a scrolled list draws", () => {
+  it.each([
+    { name: "at the top: the rows in view and two more below", offset: 0, height: 800, count: 1000, first: 0, last: 9 },
+    { name: "scrolled: two more on each side", offset: 1000, height: 800, count: 1000, first: 7, last: 18 },
+    { name: "a row ending exactly at the top edge is out of view", offset: 332, height: 800, count: 1000, first: 1, last: 12 },
+    { name: "a row starting exactly at the bottom edge is out of view", offset: 0, height: 764, count: 1000, first: 0, last: 8 },
+    { name: "scrolled past the end: the box stays at the end", offset: 99_999, height: 800, count: 20, first: 10, last: 19 },
+    { name: "fewer rows than the box holds: all of them", offset: 0, height: 800, count: 3, first: 0, last: 2 },
+    { name: "one row", offset: 0, height: 800, count: 1, first: 0, last: 0 },
+  ])("$name", ({ offset, height, count, first, last }) => {
+    expect(wantedRows({ offset, height }, count, cards)).toEqual({ first, last });
+  });
+
+  it.each([
+    { name: "no rows", offset: 0, height: 800, count: 0 },
+    { name: "a box not laid out yet", offset: 0, height: 0, count: 100 },
+  ])("draws nothing with $name", ({ offset, height, count }) => {
+    const rows = wantedRows({ offset, height }, count, cards);
+    expect(rows.last).toBeLessThan(rows.first);
+  });
+
+  it("draws, at any offset, the rows the row-by-row rule finds in view and the overscan around them", () => {
+    const random = new SeededRandom(24);
+    for (let round = 0; round < 2_000; round += 1) {
+      const count = random.int(1, 60);
+      const height = random.int(1, 900);
+      // Offsets in thirds of a pixel, as a phone's scrolling gives them, and exact row edges.
+      const offset = random.int(0, 1) === 0 ? random.int(0, 7_000) / 3 : rowTop(random.int(0, count), cards);
+      expect(wantedRows({ offset, height }, count, cards), `${count} rows, ${height} tall, at ${offset}`).toEqual(
+        rowsInViewStepwise(offset, height, count, cards),
+      );
+    }
+  });
+
+  it("lays the rows out one after another between the paddings", () => {
+    expect(rowTop(2, cards)).toBe(224);
+    expect(listHeight(3, cards)).toBe(374);
+    expect(listHeight(0, cards)).toBe(50);
+  });
+});
+
+describe("whether the rows drawn cover the rows wanted", () => {
+  it.each([
+    { name: "the same rows", drawn: [3, 14], wanted: [3, 14], covers: true },
+    { name: "rows inside them", drawn: [3, 14], wanted: [4, 13], covers: true },
+    { name: "a row past the last drawn", drawn: [3, 14], wanted: [4, 15], covers: false },
+    { name: "a row before the first drawn", drawn: [3, 14], wanted: [2, 13], covers: false },
+    { name: "rows far away", drawn: [3, 14], wanted: [500, 511], covers: false },
+    { name: "no rows wanted", drawn: [3, 14], wanted: [0, -1], covers: true },
+    { name: "rows wanted where none are drawn", drawn: [0, -1], wanted: [0, 9], covers: false },
+  ])("$name: $covers", ({ drawn, wanted, covers }) => {
+    expect(coversRows({ first: drawn[0]!, last: drawn[1]! }, { first: wanted[0]!, last: wanted[1]! })).toBe(covers);
+  });
+});

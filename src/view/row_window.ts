@@ -1,0 +1,61 @@
+/** How a list of rows of one height lies in its scroll box. */
+export interface RowLayout {
+  readonly rowHeight: number;
+  /** Space above the first row. */
+  readonly paddingStart: number;
+  /** Space below the last row. */
+  readonly paddingEnd: number;
+  /** Rows drawn past each edge of the box, so that a row is there before it scrolls into view. */
+  readonly overscan: number;
+}
+
+/** What the scroll box shows: how far it is scrolled and how tall it is. */
+export interface ListView {
+  readonly offset: number;
+  readonly height: number;
+}
+
+/** The rows drawn, from `first` to `last` inclusive; none when `last` is below `first`. */
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+const noRows: RowWindow = { first: 0, last: -1 };
+
+/** The height of the whole list: 3 rows of 108 between paddings of 8 and 42 give 374. */
+export function listHeight(count: number, layout: RowLayout): number {
+  return layout.paddingStart + count * layout.rowHeight + layout.paddingEnd;
+}
+
+/** Where row `index` starts: row 2 of 108 after a padding of 8 starts at 224. */
+export function rowTop(index: number, layout: RowLayout): number {
+  return layout.paddingStart + index * layout.rowHeight;
+}
+
+/**
+ * The rows the box shows, from the one its top edge falls in to the one its bottom edge falls in
+ * (a row that only touches an edge counts on the side it lies), with `overscan` more on each side.
+ * An offset past the end counts as the end, as the box holds it there. None while the box has no
+ * height.
+ * @example rows of 108 after 8, a box 800 tall scrolled to 1000, overscan 2: rows 7 to 18.
+ */
+export function wantedRows(view: ListView, count: number, layout: RowLayout): RowWindow {
+  if (count === 0 || view.height <= 0) return noRows;
+  const last = count - 1;
+  const offset = Math.min(view.offset, Math.max(listHeight(count, layout) - view.height, 0));
+  const rowsDown = (y: number) => (y - layout.paddingStart) / layout.rowHeight;
+  const top = clamp(Math.floor(rowsDown(offset)), 0, last);
+  const bottom = clamp(Math.ceil(rowsDown(offset + view.height)) - 1, top, last);
+  return { first: Math.max(top - layout.overscan, 0), last: Math.min(bottom + layout.overscan, last) };
+}
+
+/** Whether the rows drawn include every row wanted; rows 3 to 14 include 4 to 13. */
+export function coversRows(drawn: RowWindow, wanted: RowWindow): boolean {
+  if (wanted.last < wanted.first) return true;
+  return drawn.first <= wanted.first && drawn.last >= wanted.last;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
