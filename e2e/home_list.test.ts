@@ -141,6 +141,39 @@ test.describe("the event list", () => {
     }
   }
 
+  test("scrolling a long list by small steps and long jumps, down and back up, always shows the cards in view", async ({
+    page,
+  }) => {
+    await startOnHome(page);
+    await page.evaluate(() => window.homeProbe!.storeManyEvents(300, "2027-01-01"));
+    await page.evaluate(() => window.homeProbe!.fireDayZorvetChange());
+    await expect(page.getByTestId("day-zorvet-item-title").first()).toHaveText("Event 1 还有");
+    const list = page.getByTestId("day-zorvet-list");
+    /** The titles of the cards that reach into the list's box, top to bottom, as the user sees them. */
+    const titlesInView = () =>
+      list.evaluate((box) => {
+        const { top, bottom } = box.getBoundingClientRect();
+        return [...box.querySelectorAll<HTMLElement>('[data-testid="day-zorvet-item"]')]
+          .map((card) => ({ card, rect: card.getBoundingClientRect() }))
+          .filter(({ rect }) => rect.bottom > top && rect.top < bottom)
+          .sort((a, b) => a.rect.top - b.rect.top)
+          .map(({ card }) => card.querySelector('[data-testid="day-zorvet-item-title"]')!.textContent);
+      });
+    const steps = (from: number, by: number, count: number) => Array.from({ length: count }, (_, step) => from + by * (step + 1));
+    const offsets = [...steps(0, 40, 30), 5_000, ...steps(5_000, -40, 30), 31_000, 12_345, ...steps(12_345, 70, 10), 0];
+    for (const offset of offsets) {
+      const { scrolled, height } = await list.evaluate((box, top) => {
+        box.scrollTo({ top });
+        return { scrolled: box.scrollTop, height: box.clientHeight };
+      }, offset);
+      // Card i stands 8 + 108 i down the list and is 96 tall: every card reaching into the box, with no gap.
+      const expected = Array.from({ length: 300 }, (_, index) => index)
+        .filter((index) => 8 + 108 * index + 96 > scrolled && 8 + 108 * index < scrolled + height)
+        .map((index) => `Event ${index + 1} 还有`);
+      await expect.poll(titlesInView, { message: `scrolled to ${scrolled}` }).toEqual(expected);
+    }
+  });
+
   test("a card scrolled into view at once shows its title already fitted in its first frame", async ({ page }) => {
     await startOnHome(page);
     const longTitle = "一二三四五六七八九十一二三四";
