@@ -221,9 +221,16 @@ async function scrollFigures(page: Page, cdp: CDPSession): Promise<FrameFigures>
   return figures;
 }
 
-/** The menu button's slide runs 365 ms: the frames of 30 frames' time after the tap. */
+/**
+ * The menu button's slide runs 365 ms: the frames of 30 frames' time after the tap. The button is
+ * found before the frames are counted and pressed where it lies, so that Playwright's own checks
+ * before a click (scripts it runs in the page, frame after frame) are not counted with the slide.
+ */
 async function menuFigures(page: Page, cdp: CDPSession): Promise<FrameFigures> {
-  const figures = await framesWhile(page, cdp, 30, 0, () => page.getByTestId("home-sidebar-button").click());
+  const button = (await page.getByTestId("home-sidebar-button").boundingBox())!;
+  const figures = await framesWhile(page, cdp, 30, 0, () =>
+    page.mouse.click(button.x + button.width / 2, button.y + button.height / 2),
+  );
   await page.getByTestId("home-list-shade").click();
   await page.waitForTimeout(800);
   return figures;

@@ -141,7 +141,7 @@ test.describe("the event list", () => {
     }
   }
 
-  test("scrolling a long list by small steps and long jumps, down and back up, always shows the cards in view", async ({
+  test("scrolling a long list by small steps and long jumps, down and back up, shows every card in view in every frame", async ({
     page,
   }) => {
     await startOnHome(page);
@@ -159,6 +159,22 @@ test.describe("the event list", () => {
           .sort((a, b) => a.rect.top - b.rect.top)
           .map(({ card }) => card.querySelector('[data-testid="day-zorvet-item-title"]')!.textContent);
       });
+    // Told of each scroll after the list, just before the frame that shows it is painted: a card in
+    // view missing then would be painted blank, however soon it comes afterwards.
+    await list.evaluate((box) => {
+      const missed: string[] = [];
+      (window as unknown as { missedCards: string[] }).missedCards = missed;
+      box.addEventListener("scroll", () => {
+        const drawn = new Set(
+          [...box.querySelectorAll('[data-testid="day-zorvet-item-title"]')].map((title) => title.textContent),
+        );
+        for (let index = 0; index < 300; index += 1) {
+          const top = 8 + 108 * index;
+          const inView = top + 96 > box.scrollTop && top < box.scrollTop + box.clientHeight;
+          if (inView && !drawn.has(`Event ${index + 1} 还有`)) missed.push(`Event ${index + 1} at ${box.scrollTop}`);
+        }
+      });
+    });
     const steps = (from: number, by: number, count: number) => Array.from({ length: count }, (_, step) => from + by * (step + 1));
     const offsets = [...steps(0, 40, 30), 5_000, ...steps(5_000, -40, 30), 31_000, 12_345, ...steps(12_345, 70, 10), 0];
     for (const offset of offsets) {
@@ -172,6 +188,7 @@ test.describe("the event list", () => {
         .map((index) => `Event ${index + 1} 还有`);
       await expect.poll(titlesInView, { message: `scrolled to ${scrolled}` }).toEqual(expected);
     }
+    expect(await page.evaluate(() => (window as unknown as { missedCards: string[] }).missedCards)).toEqual([]);
   });
 
   test("a card scrolled into view at once shows its title already fitted in its first frame", async ({ page }) => {

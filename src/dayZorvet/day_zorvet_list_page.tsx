@@ -44,8 +44,8 @@ const overscanRows = 2;
 
 /**
  * The home screen's main panel: the top bar and the user's events as cards with live counters. Only
- * the cards on screen are drawn, so the list stays smooth with thousands of events. The home panel
- * renders on every frame of its slide; the list, whose actions stay the same, sits it out.
+ * the cards on screen are drawn, so the list stays smooth with thousands of events. Its actions stay
+ * the same, so the home panel's renders (as its slide leaves or reaches an end) leave it out.
  */
 export const DayZorvetListPage = memo(function DayZorvetListPage({ sidebarFun, closeFun }: DayZorvetListPageProps) {
   const state = useOwnedChangeNotifier(() => new DayZorvetState(appListServices));

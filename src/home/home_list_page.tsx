@@ -1,5 +1,5 @@
 import { createGesture } from "@ionic/react";
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from "react";
 import { useChangeNotifierSelection, useOwnedModel } from "../base/use_change_notifier";
 import { DayZorvetListPage } from "../dayZorvet/day_zorvet_list_page";
 import { browserFrameScheduler } from "../platform/animation_frame";
@@ -21,7 +21,7 @@ export function HomeListPage() {
   const screen = useScreenSize();
   const menuWidth = menuWidthFor(screen.width);
   useLayoutEffect(() => panel.initValues(screen.width), [panel, screen.width]);
-  // The slide's frames do not re-render the list: only leaving or reaching the ends does.
+  // The slide's frames render nothing: only leaving or reaching an end does, and draws only the shade and the menu's taps.
   const stand = useChangeNotifierSelection(panel, () => panelStand(Math.min(panel.offsetX, menuWidth), menuWidth));
 
   const rootRef = useRef<HTMLDivElement>(null);
@@ -49,16 +49,34 @@ export function HomeListPage() {
         </ErrorBoundary>
       )}
       <div ref={panelRef} style={panelStyle} data-testid="home-list-panel">
-        <HomeBackground withPicture />
-        <HomeLayer />
-        <ErrorBoundary name="DayZorvetListPage">
-          <DayZorvetListPage sidebarFun={panel.sidebarFun} closeFun={panel.animateClose} />
-        </ErrorBoundary>
+        <ListPanelContent sidebarFun={panel.sidebarFun} closeFun={panel.animateClose} />
         {stand !== "closed" && <div ref={shadeRef} style={shadeStyle} onClick={panel.onShadeTap} data-testid="home-list-shade" />}
       </div>
     </div>
   );
 }
+
+/**
+ * The list panel's background and list. Its actions stay the same, so the panel leaving or reaching
+ * an end, which draws the shade and switches the menu's taps, draws nothing of it again.
+ */
+const ListPanelContent = memo(function ListPanelContent({
+  sidebarFun,
+  closeFun,
+}: {
+  sidebarFun: () => void;
+  closeFun: () => void;
+}) {
+  return (
+    <>
+      <HomeBackground withPicture />
+      <HomeLayer />
+      <ErrorBoundary name="DayZorvetListPage">
+        <DayZorvetListPage sidebarFun={sidebarFun} closeFun={closeFun} />
+      </ErrorBoundary>
+    </>
+  );
+});
 
 /** One frame of the slide, written straight to the panel and the shade. */
 function paintPanel(panel: HTMLElement | null, shade: HTMLElement | null, offsetX: number, menuWidth: number): void {

@@ -19,15 +19,24 @@ import { HomeMenuState, type HomeMenuServices } from "./home_menu_state";
 /**
  * The side menu under the list panel: the account row and the five entries. It takes taps only
  * while the panel rests fully open, so the second tap of a quick double tap on the menu button
- * does not land on the account row that the sliding panel has just uncovered.
+ * does not land on the account row that the sliding panel has just uncovered. The entries are
+ * drawn apart from that switch, which comes as the panel reaches or leaves its open end.
  */
 export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth, takesTaps }: { menuWidth: number; takesTaps: boolean }) {
+  return (
+    <nav style={{ ...menuStyle, width: menuWidth, pointerEvents: takesTaps ? "auto" : "none" }} data-testid="home-menu-page">
+      <MenuContent />
+    </nav>
+  );
+});
+
+const MenuContent = memo(function MenuContent() {
   const state = useOwnedChangeNotifier(() => new HomeMenuState(appMenuServices));
   useEffect(() => state.start(), [state]);
   const top = useObservable(topPadding);
   const s = S.of();
   return (
-    <nav style={{ ...menuStyle, width: menuWidth, pointerEvents: takesTaps ? "auto" : "none" }} data-testid="home-menu-page">
+    <>
       <HomeBackground withPicture={false} />
       <MenuDarkVeil />
       <div style={{ ...contentStyle, paddingTop: top }}>
@@ -43,7 +52,7 @@ export const HomeMenuPage = memo(function HomeMenuPage({ menuWidth, takesTaps }:
         <MenuItem imgPath="images/icon_home_praise.png" text={s.menu_rate} onTap={() => state.onPraise()} />
         <MenuItem imgPath="images/icon_home_suggest.png" text={s.menu_feedback} onTap={() => state.onSuggest()} />
       </div>
-    </nav>
+    </>
   );
 });
 

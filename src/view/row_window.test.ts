@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coversRows, listHeight, rowTop, wantedRows, type RowLayout } from "./row_window";
+import { coversRows, listHeight, rowsInView, rowTop, wantedRows, type RowLayout } from "./row_window";
 import { SeededRandom } from "../test_support/seeded_random";
 
 const cards: RowLayout = { rowHeight: 108, paddingStart: 8, paddingEnd: 42, overscan: 2 };
@@ -33,12 +33,18 @@ describe("the rows a scrolled list draws", () => {
     expect(wantedRows({ offset, height }, count, cards)).toEqual({ first, last });
   });
 
+  it("counts as in view the rows the box shows, without the overscan", () => {
+    expect(rowsInView({ offset: 1000, height: 800 }, 1000, cards)).toEqual({ first: 9, last: 16 });
+    expect(rowsInView({ offset: 0, height: 800 }, 3, cards)).toEqual({ first: 0, last: 2 });
+  });
+
   it.each([
     { name: "no rows", offset: 0, height: 800, count: 0 },
     { name: "a box not laid out yet", offset: 0, height: 0, count: 100 },
   ])("draws nothing with $name", ({ offset, height, count }) => {
-    const rows = wantedRows({ offset, height }, count, cards);
-    expect(rows.last).toBeLessThan(rows.first);
+    for (const rows of [wantedRows({ offset, height }, count, cards), rowsInView({ offset, height }, count, cards)]) {
+      expect(rows.last).toBeLessThan(rows.first);
+    }
   });
 
   it("draws, at any offset, the rows the row-by-row rule finds in view and the overscan around them", () => {

@@ -35,19 +35,27 @@ export function rowTop(index: number, layout: RowLayout): number {
 
 /**
  * The rows the box shows, from the one its top edge falls in to the one its bottom edge falls in
- * (a row that only touches an edge counts on the side it lies), with `overscan` more on each side.
- * An offset past the end counts as the end, as the box holds it there. None while the box has no
- * height.
- * @example rows of 108 after 8, a box 800 tall scrolled to 1000, overscan 2: rows 7 to 18.
+ * (a row that only touches an edge counts on the side it lies). An offset past the end counts as
+ * the end, as the box holds it there. None while the box has no height.
+ * @example rows of 108 after 8, a box 800 tall scrolled to 1000: rows 9 to 16.
  */
-export function wantedRows(view: ListView, count: number, layout: RowLayout): RowWindow {
+export function rowsInView(view: ListView, count: number, layout: RowLayout): RowWindow {
   if (count === 0 || view.height <= 0) return noRows;
   const last = count - 1;
   const offset = Math.min(view.offset, Math.max(listHeight(count, layout) - view.height, 0));
   const rowsDown = (y: number) => (y - layout.paddingStart) / layout.rowHeight;
   const top = clamp(Math.floor(rowsDown(offset)), 0, last);
-  const bottom = clamp(Math.ceil(rowsDown(offset + view.height)) - 1, top, last);
-  return { first: Math.max(top - layout.overscan, 0), last: Math.min(bottom + layout.overscan, last) };
+  return { first: top, last: clamp(Math.ceil(rowsDown(offset + view.height)) - 1, top, last) };
+}
+
+/**
+ * The rows to draw: those in view and `overscan` more on each side.
+ * @example rows of 108 after 8, a box 800 tall scrolled to 1000, overscan 2: rows 7 to 18.
+ */
+export function wantedRows(view: ListView, count: number, layout: RowLayout): RowWindow {
+  const inView = rowsInView(view, count, layout);
+  if (inView.last < inView.first) return inView;
+  return { first: Math.max(inView.first - layout.overscan, 0), last: Math.min(inView.last + layout.overscan, count - 1) };
 }
 
 /** Whether the rows drawn include every row wanted; rows 3 to 14 include 4 to 13. */
