@@ -126,6 +126,20 @@ test.describe("sharing an event the card cannot draw as it is", () => {
     await expect(currentDetailPage(page).getByTestId("share-card").getByTestId("detail-title")).toHaveText(/^生日快乐 /);
   });
 
+  test("shares when the browser will not decode the card's drawing ahead of painting it", async ({ page }) => {
+    await page.addInitScript(() => {
+      // As WebKit and Chromium do now and then under memory pressure, for a picture that loaded.
+      HTMLImageElement.prototype.decode = () =>
+        Promise.reject(new DOMException("The source image cannot be decoded.", "EncodingError"));
+    });
+    await startWithSamples(page);
+    await openDetail(page, 1);
+    const download = page.waitForEvent("download");
+    await page.getByTestId("detail-share-button").click();
+    await waitForShares(page, 1);
+    expect(pngSize(await readFile((await (await download).path())!))).toEqual({ width: 1029, height: 1749 });
+  });
+
   test("tells the user when the picture still cannot be made", async ({ page }) => {
     await page.addInitScript(() => {
       // A canvas the browser will not turn into a picture (too large, out of memory).
