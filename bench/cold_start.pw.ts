@@ -7,9 +7,10 @@
 //
 // Each timed start is driven over a bare DevTools pipe rather than through Playwright's page, whose
 // instrumentation costs the app's large first script time that a user's browser never spends (see
-// support/devtools_pipe.ts). The slowdown is asked of the SQLite worker as well (auto-attached as
-// it starts); a Chromium that throttles pages only refuses, and the figures then say that the
-// worker ran at full speed.
+// support/devtools_pipe.ts). The SQLite worker is slowed as well: it is auto-attached and held as
+// it starts, asked for the slowdown over DevTools, and, where Chromium refuses that to workers, its
+// thread is slowed by the kernel instead (support/thread_throttle.ts) before it runs a line. The
+// figures say which, or that the worker ran at full speed where neither could be had.
 import { chromium, test, type BrowserContext } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { cpSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
@@ -19,6 +20,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import baseConfig from "./playwright.config";
 import { DevToolsPipe } from "./support/devtools_pipe";
+import { ThreadThrottle } from "./support/thread_throttle";
 
 /** Each figure is the median of this many starts. */
 const starts = 5;
@@ -39,9 +41,11 @@ interface StartFigures {
   scriptBytes: number;
   /** Scripts that came from the cache, which a cold start has none of. */
   cachedScripts: number;
-  /** Whether the worker took the CPU slowdown: null without a worker, false when Chromium refused. */
-  workerThrottled: boolean | null;
+  /** How the worker took the CPU slowdown: null without a worker, else the way, or why it ran at full speed. */
+  workerThrottled: WorkerSlowdown | null;
 }
+
+type WorkerSlowdown = "devtools" | "kernel" | { fullSpeed: string };
 
 test.describe.configure({ mode: "serial" });
 
@@ -152,6 +156,8 @@ const readStartFigures = `window.listShown.then((listShownMs) => {
  */
 async function measureStart(profile: string, url: string, cpuRate: number): Promise<StartFigures> {
   const browser = DevToolsPipe.launch(chromiumPath, profile, ["--lang=zh-CN"]);
+  // Opened before the page loads, so that its moves are quick by the time the worker starts.
+  const kernel = cpuRate > 1 ? ThreadThrottle.open(cpuRate, "cold-start-worker") : "not asked";
   try {
     const { targetId } = await browser.send("Target.createTarget", { url: "about:blank" });
     const page = (await browser.send("Target.attachToTarget", { targetId, flatten: true })).sessionId as string;
@@ -161,21 +167,20 @@ async function measureStart(profile: string, url: string, cpuRate: number): Prom
     await onPage("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await onPage("Page.enable");
     await onPage("Page.addScriptToEvaluateOnNewDocument", { source: watchFirstListFrame });
-    // Workers wait for the debugger as they start, so the slowdown is asked before their first line runs.
-    let workerThrottled: boolean | null = null;
+    // Workers wait for the debugger as they start, so the slowdown is had before their first line runs.
+    let workerThrottled: WorkerSlowdown | null = null;
     const workers: Promise<unknown>[] = [];
     browser.onEvent(({ method, params, sessionId }) => {
       if (method !== "Target.attachedToTarget" || sessionId !== page) return;
       const worker = params!.sessionId as string;
       const type = (params!.targetInfo as { type: string }).type;
-      const throttling =
-        type === "worker" && cpuRate > 1
-          ? browser.send("Emulation.setCPUThrottlingRate", { rate: cpuRate }, worker).then(
-              () => (workerThrottled = true),
-              () => (workerThrottled = false),
-            )
-          : Promise.resolve();
-      workers.push(throttling.then(() => browser.send("Runtime.runIfWaitingForDebugger", {}, worker)));
+      const slowing = type === "worker" && cpuRate > 1 ? slowWorker(browser, worker, cpuRate, kernel) : Promise.resolve(null);
+      workers.push(
+        slowing.then((way) => {
+          if (way !== null) workerThrottled = way;
+          return browser.send("Runtime.runIfWaitingForDebugger", {}, worker);
+        }),
+      );
     });
     await onPage("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
     const committed = new Promise<void>((resolve) =>
@@ -197,7 +202,26 @@ async function measureStart(profile: string, url: string, cpuRate: number): Prom
     return { ...result.value, workerThrottled };
   } finally {
     await browser.close();
+    if (typeof kernel !== "string") await kernel.close();
   }
+}
+
+/** Slows the worker held at its start: over DevTools where Chromium takes it, else by the kernel. */
+async function slowWorker(
+  browser: DevToolsPipe,
+  worker: string,
+  cpuRate: number,
+  kernel: ThreadThrottle | string,
+): Promise<WorkerSlowdown> {
+  const refusal = await browser.send("Emulation.setCPUThrottlingRate", { rate: cpuRate }, worker).then(
+    () => undefined,
+    (error: Error) => error.message,
+  );
+  if (refusal === undefined) return "devtools";
+  if (typeof kernel === "string") return { fullSpeed: `DevTools: "${refusal}"; the kernel: ${kernel}` };
+  // Chromium names a dedicated worker's thread so, cut to the kernel's 15 characters.
+  if (kernel.slowThreads(browser.pid, "DedicatedWorker") > 0) return "kernel";
+  return { fullSpeed: `DevTools: "${refusal}"; no worker thread was found to slow` };
 }
 
 function median(values: number[]): number {
@@ -211,10 +235,12 @@ function medianOf(runs: StartFigures[], figure: "firstPaintMs" | "listShownMs" |
 
 function workerNote(runs: StartFigures[], cpuRate: number): string {
   if (cpuRate === 1) return "";
-  const answers = new Set(runs.map((run) => run.workerThrottled));
-  if (answers.has(false)) return "; the SQLite worker ran at full speed (this Chromium throttles pages only)";
-  if (answers.has(null)) return "; no worker was seen";
-  return `; the SQLite worker slowed ${cpuRate}× too`;
+  const ways = runs.map((run) => run.workerThrottled);
+  const fullSpeed = ways.find((way) => typeof way === "object" && way !== null) as { fullSpeed: string } | undefined;
+  if (fullSpeed) return `; the SQLite worker ran at full speed (${fullSpeed.fullSpeed})`;
+  if (ways.includes(null)) return "; no worker was seen";
+  if (ways.every((way) => way === "devtools")) return `; the SQLite worker slowed ${cpuRate}× too, over DevTools`;
+  return `; the SQLite worker slowed ${cpuRate}× too, by the kernel's CPU quota on its thread`;
 }
 
 for (const cpuRate of cpuRates) {

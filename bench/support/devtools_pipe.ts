@@ -47,6 +47,11 @@ export class DevToolsPipe {
     return new DevToolsPipe(spawn(executablePath, args, { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] }));
   }
 
+  /** The browser's own process, the root of its renderers and their threads. */
+  get pid(): number {
+    return this.#process.pid!;
+  }
+
   /** Sends a command, to the browser or to an attached target's session, and resolves with its result. */
   send(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<Record<string, unknown>> {
     const id = ++this.#lastId;
