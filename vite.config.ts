@@ -93,8 +93,41 @@ function preloadFirstScript(): Plugin {
   };
 }
 
+/**
+ * The SQLite worker is the longest step of a start: it loads and compiles SQLite, then takes its
+ * files, and the first screen waits for it. The entry would start it only once the page has been
+ * parsed and first painted, since a module script runs no sooner; a line of script at the top of
+ * the page starts it with the first bytes of HTML instead, and the entry adopts it
+ * (src/platform/sqlite/web/sqlite_worker_start.ts). Inside the native app the plug-in keeps the
+ * events, and no worker starts. Builds only: in development the entry starts the worker, from a
+ * file name the page could not know.
+ */
+function startSqliteWorkerFromThePage(): Plugin {
+  let base = "/";
+  return {
+    name: "start-sqlite-worker-from-the-page",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== "/index.html") return;
+        const worker = Object.values(bundle).find((output) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(output.fileName));
+        if (!worker) throw new Error("The build holds no SQLite worker for the page to start");
+        const start =
+          "try{var c=window.Capacitor;" +
+          'if(!(c&&c.isNativePlatform&&c.isNativePlatform()===true)&&typeof Worker!=="undefined")' +
+          `window.dayZorvetSqliteWorker=new Worker(${JSON.stringify(base + worker.fileName)},{type:"module"})}catch(e){}`;
+        return [{ tag: "script", children: start, injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScript(), compileFirstScriptEagerly()],
+  plugins: [react(), startSqliteWorkerFromThePage(), preloadFirstScript(), compileFirstScriptEagerly()],
   server: { port: 5173, host: "127.0.0.1" },
   preview: { port: 4173, host: "127.0.0.1" },
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.

@@ -326,3 +326,18 @@ test.describe("the first frame of a start", () => {
     await expect.poll(() => shellBackground(page)).toContain("rgb(97,127,222)");
   });
 });
+
+test.describe("the SQLite worker", () => {
+  const sqliteWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes("sqlite_worker"));
+
+  test("starts from the page's first lines, before any script of the app, and is the one the store uses", async ({ page }) => {
+    await startApp(page, { preferences: { isSkipLoginKey: true } });
+    await expect(page.getByTestId("day-zorvet-list-page")).toBeVisible();
+    expect(sqliteWorkers(page)).toHaveLength(1);
+
+    // With the app's scripts held back, the page has started the worker all the same.
+    await page.route("**/assets/main-*.js", () => new Promise<void>(() => {}));
+    await page.reload({ waitUntil: "commit" });
+    await expect.poll(() => sqliteWorkers(page).length).toBe(1);
+  });
+});

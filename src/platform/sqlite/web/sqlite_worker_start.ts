@@ -4,7 +4,7 @@ import type { WorkerNotice } from "./worker_protocol";
 /**
  * The browser's SQLite worker can start before the app's main script has even been parsed:
  * loading and compiling SQLite's WebAssembly and opening its file system take longer than
- * anything else at start-up, so index.html starts the worker first and the driver adopts it.
+ * anything else at start-up, so the page starts the worker first and the driver adopts it.
  */
 let startedWorker: Worker | undefined;
 
@@ -12,9 +12,25 @@ function newSqliteWorker(): Worker {
   return new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" });
 }
 
-/** Starts the worker ahead of the driver, in a browser only: inside the native app the plug-in keeps the events. */
+/**
+ * The worker a line of script at the top of a built page started (see vite.config.ts), taken
+ * from the page once.
+ */
+function takeWorkerStartedByThePage(): Worker | undefined {
+  const page = globalThis as { dayZorvetSqliteWorker?: unknown };
+  const started = page.dayZorvetSqliteWorker;
+  delete page.dayZorvetSqliteWorker;
+  return typeof Worker !== "undefined" && started instanceof Worker ? started : undefined;
+}
+
+/**
+ * Starts the worker ahead of the driver, or adopts the one the page started, in a browser only:
+ * inside the native app the plug-in keeps the events.
+ */
 export function startSqliteWorkerEarly(): void {
   if (startedWorker || typeof Worker === "undefined" || isInsideNativeApp()) return;
+  startedWorker = takeWorkerStartedByThePage();
+  if (startedWorker) return;
   try {
     startedWorker = newSqliteWorker();
   } catch (error) {
