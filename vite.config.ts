@@ -23,11 +23,18 @@ function isAppChunk(output: Rollup.OutputBundle[string]): output is Rollup.Outpu
   return output.type === "chunk" && output.facadeModuleId?.endsWith("/src/main.tsx") === true;
 }
 
+/** The SQLite worker's script, which Vite builds apart and hands to the page's build as a file. */
+function isSqliteWorker(output: Rollup.OutputBundle[string]): boolean {
+  return /(^|\/)sqlite_worker-[\w-]+\.js$/.test(output.fileName);
+}
+
 /**
  * Nearly every function of the app's first script runs before the first screen is up. V8 compiles
  * a function when it is first called, on the main thread; this comment at the script's top asks
  * Chromium (Android's web view among them) to compile them all while the script streams in, on a
  * background thread. Other engines take it for a comment. The source map moves down a line with it.
+ * The SQLite worker's script takes it too: SQLite's start-up calls most of its functions, and
+ * compiling them all at once costs the worker less than compiling each at its first call.
  */
 function compileFirstScriptEagerly(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
@@ -40,13 +47,16 @@ function compileFirstScriptEagerly(): Plugin {
       order: "post",
       handler(_options, bundle) {
         const app = Object.values(bundle).find(isAppChunk);
-        if (!app) return;
-        app.code = hint + app.code;
-        const map = bundle[`${app.fileName}.map`];
-        if (map?.type === "asset" && typeof map.source === "string") {
-          const json = JSON.parse(map.source) as { mappings: string };
-          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        if (app) {
+          app.code = hint + app.code;
+          const map = bundle[`${app.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
         }
+        const worker = Object.values(bundle).find(isSqliteWorker);
+        if (worker?.type === "asset" && typeof worker.source === "string") worker.source = hint + worker.source;
       },
     },
   };
@@ -114,7 +124,7 @@ function startSqliteWorkerFromThePage(): Plugin {
       order: "post",
       handler(_html, { bundle, path }) {
         if (!bundle || path !== "/index.html") return;
-        const worker = Object.values(bundle).find((output) => /(^|\/)sqlite_worker-[\w-]+\.js$/.test(output.fileName));
+        const worker = Object.values(bundle).find(isSqliteWorker);
         if (!worker) throw new Error("The build holds no SQLite worker for the page to start");
         const start =
           "try{var c=window.Capacitor;" +
