@@ -28,13 +28,18 @@ function isSqliteWorker(output: Rollup.OutputBundle[string]): boolean {
   return /(^|\/)sqlite_worker-[\w-]+\.js$/.test(output.fileName);
 }
 
+/** SQLite's own script, the one chunk of the worker's build (named in the worker's options below). */
+function isSqliteLibrary(output: Rollup.OutputBundle[string]): boolean {
+  return /(^|\/)sqlite_library-[\w-]+\.js$/.test(output.fileName);
+}
+
 /**
  * Nearly every function of the app's first script runs before the first screen is up. V8 compiles
  * a function when it is first called, on the main thread; this comment at the script's top asks
  * Chromium (Android's web view among them) to compile them all while the script streams in, on a
  * background thread. Other engines take it for a comment. The source map moves down a line with it.
- * The SQLite worker's script takes it too: SQLite's start-up calls most of its functions, and
- * compiling them all at once costs the worker less than compiling each at its first call.
+ * SQLite's own script in the worker takes it too: SQLite's start-up calls most of its functions,
+ * and compiling them all at once costs the worker less than compiling each at its first call.
  */
 function compileFirstScriptEagerly(): Plugin {
   const hint = "//# allFunctionsCalledOnLoad\n";
@@ -55,8 +60,8 @@ function compileFirstScriptEagerly(): Plugin {
             map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
           }
         }
-        const worker = Object.values(bundle).find(isSqliteWorker);
-        if (worker?.type === "asset" && typeof worker.source === "string") worker.source = hint + worker.source;
+        const library = Object.values(bundle).find(isSqliteLibrary);
+        if (library?.type === "asset" && typeof library.source === "string") library.source = hint + library.source;
       },
     },
   };
@@ -142,7 +147,11 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, host: "127.0.0.1" },
   // The SQLite build ships its own worker and wasm file; pre-bundling would break their URLs.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
+  worker: {
+    format: "es",
+    // The worker's one chunk is SQLite's own script, which the worker loads beside its WebAssembly.
+    rolldownOptions: { output: { chunkFileNames: "assets/sqlite_library-[hash].js" } },
+  },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 2000,

@@ -1,4 +1,5 @@
-import sqlite3InitModule, { type Database, type SAHPoolUtil } from "@sqlite.org/sqlite-wasm";
+import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { BuildConfig } from "../../../build_config";
 import { installFileFaults } from "./file_faults";
 import type { SqlValue, StatementResultKind } from "../sqlite_driver";
@@ -37,14 +38,55 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Sqlite3 = Sqlite3Static;
+
+/**
+ * SQLite's start with the WebAssembly handed in: the library takes `instantiateWasm` as the one
+ * override of its loader it honours (not in its typings); without it, it fetches the file itself.
+ */
+type SqliteInit = (overrides: {
+  instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => object;
+}) => Promise<Sqlite3>;
+
+/** SQLite's WebAssembly, fetched and compiled; a server that sends it as another type gets it compiled from its bytes. */
+async function compileSqliteWasm(): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(sqliteWasmUrl));
+  } catch {
+    const response = await fetch(sqliteWasmUrl);
+    if (!response.ok) throw new Error(`SQLite's WebAssembly did not load: HTTP ${response.status}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  }
+}
+
+/**
+ * Asked for at the worker's first line, while SQLite's own script, a chunk of its own, is still to
+ * be fetched and compiled; loaded the library's way, the file would be asked for only after that.
+ */
+let firstWasm: Promise<WebAssembly.Module> | null = compileSqliteWasm();
+firstWasm.catch(() => undefined);
+
+async function startSqlite(): Promise<Sqlite3> {
+  const wasm = firstWasm ?? compileSqliteWasm();
+  firstWasm = null;
+  const [{ initSqlite: init }, module] = await Promise.all([import("./sqlite_library"), wasm]);
+  return new Promise((resolve, reject) => {
+    (init as unknown as SqliteInit)({
+      instantiateWasm: (imports, receive) => {
+        // The library waits for `receive` alone, so a failure is passed on from here.
+        WebAssembly.instantiate(module, imports).then(receive, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
 
 let loadedModule: Promise<Sqlite3> | null = null;
 
 /** Loads and compiles SQLite's WebAssembly once; a failed load is tried again next time. */
 function loadModule(): Promise<Sqlite3> {
   if (loadedModule === null) {
-    const loading = sqlite3InitModule();
+    const loading = startSqlite();
     loadedModule = loading;
     loading.catch(() => {
       if (loadedModule === loading) loadedModule = null;
