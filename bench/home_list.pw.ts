@@ -221,6 +221,9 @@ async function scrollFigures(page: Page, cdp: CDPSession): Promise<FrameFigures>
   return figures;
 }
 
+/** How long a finger rests on the screen in a tap. */
+const tapPressMs = 80;
+
 /**
  * The menu button's slide runs 365 ms: the frames of 30 frames' time after the tap. The button is
  * found before the frames are counted and pressed where it lies, so that Playwright's own checks
@@ -228,9 +231,6 @@ async function scrollFigures(page: Page, cdp: CDPSession): Promise<FrameFigures>
  * The finger lifts 80 ms after it touched, as in a tap: a press and a release sent at once were
  * both handled before the next frame, with the slide's first frame after them, which no finger does.
  */
-/** How long a finger rests on the screen in a tap. */
-const tapPressMs = 80;
-
 async function menuFigures(page: Page, cdp: CDPSession): Promise<FrameFigures> {
   const button = (await page.getByTestId("home-sidebar-button").boundingBox())!;
   const figures = await framesWhile(page, cdp, 30, 0, () =>
