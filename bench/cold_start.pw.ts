@@ -37,7 +37,7 @@ interface StartFigures {
   firstPaintMs: number;
   /** From navigation start to the first frame that shows an event card. */
   listShownMs: number;
-  /** JavaScript bytes (decoded) fetched before the list showed. */
+  /** JavaScript bytes (decoded) fetched before the list showed, by the page and by its workers. */
   scriptBytes: number;
   /** Scripts that came from the cache, which a cold start has none of. */
   cachedScripts: number;
@@ -149,6 +149,11 @@ const readStartFigures = `window.listShown.then((listShownMs) => {
   };
 })`;
 
+/** What a worker says of the scripts it fetched itself. */
+const workerScriptBytesRead = `performance.getEntriesByType("resource")
+  .filter((entry) => entry.name.endsWith(".js"))
+  .reduce((total, entry) => total + entry.decodedBodySize, 0)`;
+
 /**
  * One start in a browser of its own, driven over a bare DevTools pipe (see devtools_pipe.ts): the
  * page's size, locale and CPU speed are set, the SQLite worker is asked to slow down as it
@@ -170,9 +175,11 @@ async function measureStart(profile: string, url: string, cpuRate: number): Prom
     // Workers wait for the debugger as they start, so the slowdown is had before their first line runs.
     let workerThrottled: WorkerSlowdown | null = null;
     const workers: Promise<unknown>[] = [];
+    const workerSessions: string[] = [];
     browser.onEvent(({ method, params, sessionId }) => {
       if (method !== "Target.attachedToTarget" || sessionId !== page) return;
       const worker = params!.sessionId as string;
+      workerSessions.push(worker);
       const type = (params!.targetInfo as { type: string }).type;
       const slowing = type === "worker" && cpuRate > 1 ? slowWorker(browser, worker, cpuRate, kernel) : Promise.resolve(null);
       workers.push(
@@ -199,7 +206,20 @@ async function measureStart(profile: string, url: string, cpuRate: number): Prom
       timeout: 60_000,
     })) as { result: { value: Omit<StartFigures, "workerThrottled"> } };
     await Promise.all(workers);
-    return { ...result.value, workerThrottled };
+    // A worker fetches its own scripts, which the page's list of resources leaves out; the list
+    // cannot show before the SQLite worker has loaded them.
+    let workerScriptBytes = 0;
+    for (const worker of workerSessions) {
+      const { result: bytes } = (await browser.send(
+        "Runtime.evaluate",
+        { expression: workerScriptBytesRead, returnByValue: true },
+        worker,
+      )) as {
+        result: { value: number };
+      };
+      workerScriptBytes += bytes.value;
+    }
+    return { ...result.value, scriptBytes: result.value.scriptBytes + workerScriptBytes, workerThrottled };
   } finally {
     await browser.close();
     if (typeof kernel !== "string") await kernel.close();
