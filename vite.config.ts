@@ -67,15 +67,14 @@ function compileFirstScriptEagerly(): Plugin {
   };
 }
 
-/**
- * The page's entry (src/index.ts) starts the SQLite worker and only then imports the app, so the
- * browser would learn of the app's script, by far the largest, only once the entry has run. The
- * page names that script, the scripts it imports and its style sheet for fetching at once.
- */
-function preloadFirstScript(): Plugin {
+/** A build plug-in that adds to index.html the tags `tagsFor` makes of what the build holds. */
+function addToThePage(
+  name: string,
+  tagsFor: (bundle: Rollup.OutputBundle, base: string) => HtmlTagDescriptor[] | undefined,
+): Plugin {
   let base = "/";
   return {
-    name: "preload-first-script",
+    name,
     apply: "build",
     configResolved(config) {
       base = config.base;
@@ -84,28 +83,39 @@ function preloadFirstScript(): Plugin {
       order: "post",
       handler(_html, { bundle, path }) {
         if (!bundle || path !== "/index.html") return;
-        const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
-        const app = chunks.find(isAppChunk);
-        if (!app) return;
-        const scripts = new Set<string>();
-        const addWithImports = (fileName: string) => {
-          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
-          // The entry itself is the page's own script already.
-          if (scripts.has(fileName) || chunk?.isEntry) return;
-          scripts.add(fileName);
-          chunk?.imports.forEach(addWithImports);
-        };
-        addWithImports(app.fileName);
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: "link", attrs, injectTo: "head" });
-        return [
-          ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: true, href: base + file })),
-          ...[...(app.viteMetadata?.importedCss ?? [])].map((file) =>
-            link({ rel: "preload", as: "style", crossorigin: true, href: base + file }),
-          ),
-        ];
+        return tagsFor(bundle, base);
       },
     },
   };
+}
+
+/**
+ * The page's entry (src/index.ts) starts the SQLite worker and only then imports the app, so the
+ * browser would learn of the app's script, by far the largest, only once the entry has run. The
+ * page names that script, the scripts it imports and its style sheet for fetching at once.
+ */
+function preloadFirstScript(): Plugin {
+  return addToThePage("preload-first-script", (bundle, base) => {
+    const chunks = Object.values(bundle).filter((output) => output.type === "chunk");
+    const app = chunks.find(isAppChunk);
+    if (!app) return;
+    const scripts = new Set<string>();
+    const addWithImports = (fileName: string) => {
+      const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+      // The entry itself is the page's own script already.
+      if (scripts.has(fileName) || chunk?.isEntry) return;
+      scripts.add(fileName);
+      chunk?.imports.forEach(addWithImports);
+    };
+    addWithImports(app.fileName);
+    const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: "link", attrs, injectTo: "head" });
+    return [
+      ...[...scripts].map((file) => link({ rel: "modulepreload", crossorigin: true, href: base + file })),
+      ...[...(app.viteMetadata?.importedCss ?? [])].map((file) =>
+        link({ rel: "preload", as: "style", crossorigin: true, href: base + file }),
+      ),
+    ];
+  });
 }
 
 /**
@@ -118,27 +128,15 @@ function preloadFirstScript(): Plugin {
  * file name the page could not know.
  */
 function startSqliteWorkerFromThePage(): Plugin {
-  let base = "/";
-  return {
-    name: "start-sqlite-worker-from-the-page",
-    apply: "build",
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, { bundle, path }) {
-        if (!bundle || path !== "/index.html") return;
-        const worker = Object.values(bundle).find(isSqliteWorker);
-        if (!worker) throw new Error("The build holds no SQLite worker for the page to start");
-        const start =
-          "try{var c=window.Capacitor;" +
-          'if(!(c&&c.isNativePlatform&&c.isNativePlatform()===true)&&typeof Worker!=="undefined")' +
-          `window.dayZorvetSqliteWorker=new Worker(${JSON.stringify(base + worker.fileName)},{type:"module"})}catch(e){}`;
-        return [{ tag: "script", children: start, injectTo: "head-prepend" }];
-      },
-    },
-  };
+  return addToThePage("start-sqlite-worker-from-the-page", (bundle, base) => {
+    const worker = Object.values(bundle).find(isSqliteWorker);
+    if (!worker) throw new Error("The build holds no SQLite worker for the page to start");
+    const start =
+      "try{var c=window.Capacitor;" +
+      'if(!(c&&c.isNativePlatform&&c.isNativePlatform()===true)&&typeof Worker!=="undefined")' +
+      `window.dayZorvetSqliteWorker=new Worker(${JSON.stringify(base + worker.fileName)},{type:"module"})}catch(e){}`;
+    return [{ tag: "script", children: start, injectTo: "head-prepend" }];
+  });
 }
 
 export default defineConfig(({ mode }) => ({
