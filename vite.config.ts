@@ -90,7 +90,7 @@ function addToThePage(
 }
 
 /**
- * The page's entry (src/index.ts) starts the SQLite worker and only then imports the app, so the
+ * The page's entry (src/index.ts) takes its first steps and only then imports the app, so the
  * browser would learn of the app's script, by far the largest, only once the entry has run. The
  * page names that script, the scripts it imports and its style sheet for fetching at once.
  */
@@ -124,7 +124,8 @@ function preloadFirstScript(): Plugin {
  * parsed and first painted, since a module script runs no sooner; a line of script at the top of
  * the page starts it with the first bytes of HTML instead, and the entry adopts it
  * (src/platform/sqlite/web/sqlite_worker_start.ts). Inside the native app the plug-in keeps the
- * events, and no worker starts. Builds only: in development the entry starts the worker, from a
+ * events, and no worker starts: the line asks the native bridge as src/platform/inside_native_app.ts
+ * does, which the page cannot import. Builds only: in development the entry starts the worker, from a
  * file name the page could not know.
  */
 function startSqliteWorkerFromThePage(): Plugin {

@@ -32,8 +32,12 @@ export class ThreadThrottle {
     let sleeperInGroup = false;
     this.#keepQuick = setInterval(() => {
       if (this.#sleeper.pid === undefined || this.#sleeper.exitCode !== null) return;
-      writeFileSync(join(sleeperInGroup ? cpuControllerRoot : group, "tasks"), String(this.#sleeper.pid));
-      sleeperInGroup = !sleeperInGroup;
+      try {
+        writeFileSync(join(sleeperInGroup ? cpuControllerRoot : group, "tasks"), String(this.#sleeper.pid));
+        sleeperInGroup = !sleeperInGroup;
+      } catch {
+        // The sleeper ended between the check and the move; the next tick finds it gone.
+      }
     }, keepQuickEveryMs);
   }
 

@@ -38,15 +38,13 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-type Sqlite3 = Sqlite3Static;
-
 /**
  * SQLite's start with the WebAssembly handed in: the library takes `instantiateWasm` as the one
  * override of its loader it honours (not in its typings); without it, it fetches the file itself.
  */
 type SqliteInit = (overrides: {
   instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => object;
-}) => Promise<Sqlite3>;
+}) => Promise<Sqlite3Static>;
 
 /** SQLite's WebAssembly, fetched and compiled; a server that sends it as another type gets it compiled from its bytes. */
 async function compileSqliteWasm(): Promise<WebAssembly.Module> {
@@ -66,7 +64,7 @@ async function compileSqliteWasm(): Promise<WebAssembly.Module> {
 let firstWasm: Promise<WebAssembly.Module> | null = compileSqliteWasm();
 firstWasm.catch(() => undefined);
 
-async function startSqlite(): Promise<Sqlite3> {
+async function startSqlite(): Promise<Sqlite3Static> {
   const wasm = firstWasm ?? compileSqliteWasm();
   firstWasm = null;
   const [{ initSqlite: init }, module] = await Promise.all([import("./sqlite_library"), wasm]);
@@ -81,10 +79,10 @@ async function startSqlite(): Promise<Sqlite3> {
   });
 }
 
-let loadedModule: Promise<Sqlite3> | null = null;
+let loadedModule: Promise<Sqlite3Static> | null = null;
 
 /** Loads and compiles SQLite's WebAssembly once; a failed load is tried again next time. */
-function loadModule(): Promise<Sqlite3> {
+function loadModule(): Promise<Sqlite3Static> {
   if (loadedModule === null) {
     const loading = startSqlite();
     loadedModule = loading;

@@ -14,13 +14,13 @@ function newSqliteWorker(): Worker {
 
 /**
  * The worker a line of script at the top of a built page started (see vite.config.ts), taken
- * from the page once.
+ * from the page once. Only asked where workers exist.
  */
 function takeWorkerStartedByThePage(): Worker | undefined {
   const page = globalThis as { dayZorvetSqliteWorker?: unknown };
   const started = page.dayZorvetSqliteWorker;
   delete page.dayZorvetSqliteWorker;
-  return typeof Worker !== "undefined" && started instanceof Worker ? started : undefined;
+  return started instanceof Worker ? started : undefined;
 }
 
 /**
