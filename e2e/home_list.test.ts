@@ -237,6 +237,68 @@ test.describe("the event list", () => {
     for (const title of drawn) expect(title.first, title.title).toBe(title.settled);
   });
 
+  test("a card kept for another event as the list scrolls takes that event's title, size and counter", async ({ page }) => {
+    await startOnHome(page);
+    const longTitle = "一二三四五六七八九十一二三四";
+    await page.evaluate(
+      (title) =>
+        window.homeProbe!.storeEvents(
+          Array.from({ length: 60 }, (_, index) => ({
+            markContent: index % 2 === 0 ? `${title}${String(index).padStart(2, "0")}` : `短${index}`,
+            markDate: `2027-01-${String(1 + Math.floor(index / 2)).padStart(2, "0")}`,
+          })),
+        ),
+      longTitle,
+    );
+    const titles = page.getByTestId("day-zorvet-item-title");
+    await expect(titles.first()).toHaveText(`${longTitle}00 还有`);
+    /** Each card drawn: its title, the size the title is drawn at, whether it is cut, and its counter. */
+    const cards = () =>
+      page.getByTestId("day-zorvet-item").evaluateAll((items) =>
+        items.map((item) => {
+          const title = item.querySelector<HTMLElement>('[data-testid="day-zorvet-item-title"]')!;
+          const line = title.firstElementChild as HTMLElement;
+          return {
+            title: title.textContent!,
+            fontSize: title.dataset.fontSize!,
+            cut: line.style.webkitLineClamp !== "",
+            counter: item.querySelector('[data-testid="day-zorvet-value"]')!.textContent!,
+          };
+        }),
+      );
+    // Drawn fresh at the start: the size a long title fits at.
+    const longSize = (await cards()).find(({ title }) => title.startsWith(longTitle))!.fontSize;
+    expect(Number(longSize)).toBeLessThan(20);
+    const list = page.getByTestId("day-zorvet-list");
+    const height = await list.evaluate((box) => box.clientHeight);
+    const titleOf = (index: number) => (index % 2 === 0 ? `${longTitle}${String(index).padStart(2, "0")}` : `短${index}`);
+    // Down by small steps, so that the cards going out at the top are kept for those coming in below.
+    for (let step = 1; step <= 60; step += 1) {
+      const top = step * 40;
+      await list.evaluate((box, offset) => box.scrollTo({ top: offset }), top);
+      const lowestInView = Math.ceil((top + height - 8) / 108) - 1;
+      await expect(titles.filter({ hasText: `${titleOf(Math.min(lowestInView, 59))} ` })).toHaveCount(1);
+    }
+    const shown = await cards();
+    expect(shown.some(({ title }) => title.startsWith(`${longTitle}2`))).toBe(true);
+    for (const card of shown) {
+      const isLong = card.title.startsWith(longTitle);
+      expect({ title: card.title, fontSize: card.fontSize, cut: card.cut }).toEqual({
+        title: card.title,
+        fontSize: isLong ? longSize : "20",
+        cut: false,
+      });
+    }
+    // A long title and the short one after it share a date, and each pair is a day after the one before.
+    const days = (counter: string) => Number(counter.replace(/\D/g, ""));
+    const firstLong = shown.findIndex(({ title }) => title.startsWith(longTitle));
+    const pairs = shown.slice(firstLong);
+    for (let index = 1; index < pairs.length; index += 1) {
+      const expected = days(pairs[0]!.counter) + Math.floor(index / 2);
+      expect(days(pairs[index]!.counter), pairs[index]!.title).toBe(expected);
+    }
+  });
+
   test("a tap on a card hands the pager the list as shown", async ({ page }) => {
     await startOnHome(page);
     await page.evaluate(() =>

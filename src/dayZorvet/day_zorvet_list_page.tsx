@@ -13,7 +13,7 @@ import { useAppTheme } from "../theme/use_app_theme";
 import { useLocalDayChange } from "../view/use_local_day_change";
 import { useObservable } from "../utils/use_observable";
 import { AutoSizeText } from "../view/auto_size_text";
-import { listHeight, rowTop, type RowLayout } from "../view/row_window";
+import { listHeight, RowSlotKeeper, rowTop, type RowLayout } from "../view/row_window";
 import { useRowWindow } from "../view/use_row_window";
 import { buildButton } from "../view/common_widget_utils";
 import { ErrorBoundary } from "../view/error_boundary";
@@ -118,6 +118,7 @@ function EventList({
   const scrollRef = useRef<HTMLDivElement>(null);
   const bottom = useObservable(bottomPadding);
   // The cards are memoised; what they read besides their record is handed in, so a change shows.
+  // Their colour is set once on the list (--card-color): a theme change redraws no card.
   const cardColor = toCssColor(useAppTheme().model.homeItemBgColor);
   const showSuffix = useObservable(configUISettingModel)?.isShowSuffix;
   // The list fills the screen below the top bar; starting from the screen's height draws the first
@@ -129,25 +130,26 @@ function EventList({
     [bottom],
   );
   const rows = useRowWindow(scrollRef, models.length, layout, firstListHeight);
-  const items = [];
-  for (let index = rows.first; index <= rows.last; index += 1) {
-    const model = models[index];
-    if (model === undefined) continue;
-    items.push(
-      <ListRow
-        key={model.id}
-        model={model}
-        top={rowTop(index, layout)}
-        onTap={onTapItem}
-        cardColor={cardColor}
-        showSuffix={showSuffix}
-        loadedOn={loadedOn}
-      />,
-    );
-  }
+  const drawn = models.slice(Math.max(rows.first, 0), rows.last + 1);
+  // A row that scrolls out is kept for the one that scrolls in: its elements are reused rather
+  // than made anew, which is most of what a row costs as it comes in.
+  const [slotKeeper] = useState(() => new RowSlotKeeper());
+  const slots = slotKeeper.slotsFor(drawn.map((model) => model.id));
+  const items = drawn.map((model, offset) => (
+    <ListRow
+      key={slots.get(model.id)}
+      model={model}
+      top={rowTop(rows.first + offset, layout)}
+      onTap={onTapItem}
+      showSuffix={showSuffix}
+      loadedOn={loadedOn}
+    />
+  ));
   return (
     <div ref={scrollRef} style={scrollStyle} data-testid="day-zorvet-list">
-      <div style={{ ...sizerStyle, height: listHeight(models.length, layout) }}>{items}</div>
+      <div style={{ ...sizerStyle, "--card-color": cardColor, height: listHeight(models.length, layout) } as CSSProperties}>
+        {items}
+      </div>
     </div>
   );
 }
@@ -155,7 +157,6 @@ function EventList({
 interface CardProps {
   model: DayZorvetModel;
   onTap: (model: DayZorvetModel) => void;
-  cardColor: string;
   /** Only here so that a changed display setting redraws the title; the title reads the setting itself. */
   showSuffix: boolean | undefined;
   /** Only here so that a new day's reload redraws the title with the day's prefix word. */
@@ -169,14 +170,14 @@ interface CardProps {
 const ListRow = memo(function ListRow({ top, ...card }: CardProps & { top: number }) {
   return (
     <div className="day-zorvet-row" style={{ transform: `translateY(${top}px)` }}>
-      <ErrorBoundary name="DayZorvetListPage item" resetKey={card.model} fallback={<div style={cardStyle(card.cardColor)} />}>
+      <ErrorBoundary name="DayZorvetListPage item" resetKey={card.model} fallback={<div className="day-zorvet-card" />}>
         <DayZorvetItem {...card} />
       </ErrorBoundary>
     </div>
   );
 });
 
-function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
+function DayZorvetItem({ model, onTap }: CardProps) {
   const title = listTitleOf(model);
   const card = (
     <div className="day-zorvet-card-content">
@@ -187,7 +188,7 @@ function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
           minFontSize={12}
           stepGranularity={1}
           maxLines={2}
-          style={itemTitleStyle}
+          className="day-zorvet-card-title"
           data-testid="day-zorvet-item-title"
         >
           {title}
@@ -204,7 +205,7 @@ function DayZorvetItem({ model, onTap, cardColor }: CardProps) {
       </div>
     </div>
   );
-  return buildButton(card, () => onTap(model), { decoration: cardStyle(cardColor), testId: "day-zorvet-item" });
+  return buildButton(card, () => onTap(model), { className: "day-zorvet-card", testId: "day-zorvet-item" });
 }
 
 function EmptyView() {
@@ -216,10 +217,6 @@ function EmptyView() {
       </div>
     </div>
   );
-}
-
-function cardStyle(background: string): CSSProperties {
-  return { height: cardHeight, borderRadius: 12, overflow: "hidden", background };
 }
 
 const pageStyle: CSSProperties = {
@@ -254,8 +251,6 @@ const scrollStyle: CSSProperties = {
 
 /** The rows' own look is in day_zorvet_list.css; the list hands it the card height it places them by. */
 const sizerStyle = { position: "relative", "--card-height": `${cardHeight}px` } as CSSProperties;
-
-const itemTitleStyle: CSSProperties = { color: "#ffffff", width: "100%", textAlign: "left" };
 
 const emptyStyle: CSSProperties = {
   position: "absolute",

@@ -6,6 +6,7 @@ import type { CounterTextStyle } from "./day_zorvet_counter_styles";
 import { counterLineFontSize, counterTextOf, splitCounterText, type CounterRun } from "./day_zorvet_counter_text";
 import type { DayZorvetModel } from "./day_zorvet_model";
 import { useSecondTick } from "./use_second_tick";
+import "./day_zorvet_value_widget.css";
 
 export interface DayZorvetValueWidgetProps {
   /** The event whose counter is shown; without one nothing is drawn. */
@@ -91,7 +92,8 @@ const CounterLine = memo(function CounterLine({
       minFontSize={minCounterFontSize}
       maxLines={1}
       textAlign={alignment}
-      style={{ ...lineStyle(digitalStyle), marginTop: 1 }}
+      className="day-zorvet-value-line"
+      style={lineStyle(digitalStyle)}
       data-testid="day-zorvet-value"
     >
       {splitCounterText(counterText).map((run, index) => (
@@ -121,14 +123,12 @@ function cssFontFamily(family: string | undefined): string | undefined {
   return family === undefined ? undefined : `"${family}", "DIN Alternate", "Helvetica Neue", Arial, sans-serif`;
 }
 
+/** What the line takes from its style; the rest of its look is day_zorvet_value_widget.css's. */
 function lineStyle(digitalStyle: CounterTextStyle): CSSProperties {
   return {
     color: toCssColor(digitalStyle.color),
     fontWeight: digitalStyle.fontWeight,
     fontFamily: cssFontFamily(digitalStyle.fontFamily),
-    // Every digit one width, so a tick that only changes digits never changes the line's width.
-    fontVariantNumeric: "tabular-nums",
-    width: "100%",
   };
 }
 

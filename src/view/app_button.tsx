@@ -3,10 +3,13 @@ import { isAndroid } from "../platform/device_platform";
 import { useAppTheme } from "../theme/use_app_theme";
 import { CustomCupertinoButton } from "./custom_cupertino_button";
 import { InkButton } from "./ink_button";
+import "./app_button.css";
 
 export interface ButtonOptions {
-  /** The outer box's look (fill, corners, border, size, margins); without one the box is transparent. */
+  /** The outer box's look (fill, corners, border, size, margins); without one or a class the box is transparent. */
   decoration?: CSSProperties;
+  /** Classes of the outer box, for a look kept in a style sheet (a list's cards, which come and go as it scrolls). */
+  className?: string;
   /** Spoken name for a button whose child is a picture. */
   label?: string;
   testId?: string;
@@ -17,11 +20,11 @@ export interface ButtonOptions {
  * outer box always has a fill (transparent at least), so its whole area takes taps.
  */
 export function buildButton(child: ReactNode, onTap: (() => void) | undefined, options: ButtonOptions = {}): ReactElement {
-  const { decoration, label, testId } = options;
-  const box: CSSProperties = decoration ?? { background: "transparent" };
+  const { decoration, className, label, testId } = options;
+  const box: CSSProperties | undefined = decoration ?? (className === undefined ? { background: "transparent" } : undefined);
   if (isAndroid()) {
     return (
-      <div style={box}>
+      <div className={className} style={box}>
         <ThemedInkButton onTap={onTap} label={label} testId={testId}>
           {child}
         </ThemedInkButton>
@@ -29,16 +32,16 @@ export function buildButton(child: ReactNode, onTap: (() => void) | undefined, o
     );
   }
   return (
-    <div style={box}>
+    <div className={className} style={box}>
       <CustomCupertinoButton
-        color={decoration ? undefined : "transparent"}
+        color={decoration || className !== undefined ? undefined : "transparent"}
         onPressed={onTap}
         minSize={44}
         pressedOpacity={0.4}
         borderRadius={8}
         aria-label={label}
         data-testid={testId}
-        style={{ width: "100%", height: "100%" }}
+        className="app-button-fill"
       >
         {child}
       </CustomCupertinoButton>

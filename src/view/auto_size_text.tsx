@@ -4,7 +4,7 @@ import { measuredWidth, observeElementWidth, overflowsHeight } from "../platform
 import { fitFontSize, lineFitsAt, type FontSizeRange } from "./auto_size_text_fit";
 import "./auto_size_text.css";
 
-/** Line height as a multiple of the font size; the fitting reckons lines with it. */
+/** Line height as a multiple of the font size, as auto_size_text.css sets it; the fitting reckons lines with it. */
 const lineHeight = 1.2;
 
 export interface AutoSizeTextProps {
@@ -100,7 +100,6 @@ export function AutoSizeText({
   const boxStyle: CSSProperties = {
     ...style,
     fontSize: `${drawn.fontSize}px`,
-    lineHeight,
     textAlign,
     ...(maxLines === 1 ? undefined : { maxHeight: `${maxLines * lineHeight}em` }),
   };

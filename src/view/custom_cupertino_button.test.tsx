@@ -15,7 +15,8 @@ function renderButton(onPressed?: () => void) {
   );
   const button = screen.getByTestId("button");
   const advance = (ms: number) => act(() => frames.advance(ms));
-  return { button, advance, opacity: () => Number(button.style.opacity) };
+  // A button never pressed sets no opacity of its own.
+  return { button, advance, opacity: () => Number(button.style.opacity || 1) };
 }
 
 describe("CustomCupertinoButton", () => {

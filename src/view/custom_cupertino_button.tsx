@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { browserFrameScheduler, type FrameScheduler } from "../platform/animation_frame";
 import { isDarkTheme } from "../theme/app_theme_model";
 import { AnimationController, Curves } from "./animation_controller";
@@ -24,6 +24,10 @@ export interface CustomCupertinoButtonProps {
 /** The platform's faint fill of a disabled button that has a colour. */
 const disabledFill = { light: "rgba(116, 116, 128, 0.08)", dark: "rgba(118, 118, 128, 0.18)" };
 
+/** As in custom_cupertino_button.css. */
+const defaultMinSize = 44;
+const defaultBorderRadius = 8;
+
 const pressFadeMs = 10;
 const releaseFadeMs = 100;
 
@@ -37,9 +41,9 @@ export function CustomCupertinoButton({
   children,
   color,
   onPressed,
-  minSize = 44,
+  minSize = defaultMinSize,
   pressedOpacity = 0.4,
-  borderRadius = 8,
+  borderRadius = defaultBorderRadius,
   style,
   className,
   "aria-label": ariaLabel,
@@ -47,7 +51,8 @@ export function CustomCupertinoButton({
   frames = browserFrameScheduler,
 }: CustomCupertinoButtonProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(() => new AnimationController(200, 0, frames));
+  // Made at the first press: a list's cards come and go while it scrolls, and most are never touched.
+  const controllerRef = useRef<AnimationController | null>(null);
   const buttonHeldDown = useRef(false);
   const pressedOpacityRef = useRef(pressedOpacity);
   const mounted = useRef(false);
@@ -55,7 +60,8 @@ export function CustomCupertinoButton({
 
   const paint = () => {
     const box = boxRef.current;
-    if (!box) return;
+    const controller = controllerRef.current;
+    if (!box || !controller) return;
     // The tween runs from fully opaque to the pressed opacity through the decelerating curve.
     const opacity = 1 + (pressedOpacityRef.current - 1) * Curves.decelerate(controller.value);
     box.style.opacity = String(opacity);
@@ -69,17 +75,22 @@ export function CustomCupertinoButton({
 
   useEffect(() => {
     mounted.current = true;
-    const removeListener = controller.addListener(paint);
     return () => {
       mounted.current = false;
-      removeListener();
-      controller.stop();
+      controllerRef.current?.stop();
     };
-    // paint reads refs only; subscribing once per controller is enough.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, []);
+
+  const pressController = () => {
+    if (controllerRef.current === null) {
+      controllerRef.current = new AnimationController(200, 0, frames);
+      controllerRef.current.addListener(paint);
+    }
+    return controllerRef.current;
+  };
 
   const animate = () => {
+    const controller = pressController();
     if (controller.isAnimating) return;
     const wasHeldDown = buttonHeldDown.current;
     const fade = wasHeldDown ? controller.animateTo(1, pressFadeMs) : controller.animateTo(0, releaseFadeMs);
@@ -117,12 +128,13 @@ export function CustomCupertinoButton({
       aria-label={ariaLabel}
       data-testid={testId}
       className={className === undefined ? "cupertino-button" : `cupertino-button ${className}`}
+      // The usual size, corners and pointer are the class's (custom_cupertino_button.css), so a
+      // button that keeps them sets nothing of its own.
       style={{
-        minWidth: minSize,
-        minHeight: minSize,
-        borderRadius,
+        minWidth: minSize === defaultMinSize ? undefined : minSize,
+        minHeight: minSize === defaultMinSize ? undefined : minSize,
+        borderRadius: borderRadius === defaultBorderRadius ? undefined : borderRadius,
         background: fill,
-        cursor: enabled ? "pointer" : "default",
         ...style,
       }}
       onPointerDown={(event) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coversRows, listHeight, rowsInView, rowTop, wantedRows, type RowLayout } from "./row_window";
+import { coversRows, listHeight, RowSlotKeeper, rowSlots, rowsInView, rowTop, wantedRows, type RowLayout } from "./row_window";
 import { SeededRandom } from "../test_support/seeded_random";
 
 const cards: RowLayout = { rowHeight: 108, paddingStart: 8, paddingEnd: 42, overscan: 2 };
@@ -78,5 +78,58 @@ describe("whether the rows drawn cover the rows wanted", () => {
     { name: "rows wanted where none are drawn", drawn: [0, -1], wanted: [0, 9], covers: false },
   ])("$name: $covers", ({ drawn, wanted, covers }) => {
     expect(coversRows({ first: drawn[0]!, last: drawn[1]! }, { first: wanted[0]!, last: wanted[1]! })).toBe(covers);
+  });
+});
+
+describe("the slots rows are kept in", () => {
+  const slotsOf = (previous: Record<string, number>, ids: string[]) =>
+    Object.fromEntries(rowSlots(new Map(Object.entries(previous)), ids));
+
+  it.each<{ name: string; previous: Record<string, number>; ids: string[]; slots: Record<string, number> }>([
+    { name: "a first window: slots from 0", previous: {}, ids: ["a", "b", "c"], slots: { a: 0, b: 1, c: 2 } },
+    {
+      name: "scrolled down a row: the row coming in takes the slot of the one going out",
+      previous: { a: 0, b: 1, c: 2 },
+      ids: ["b", "c", "d"],
+      slots: { b: 1, c: 2, d: 0 },
+    },
+    { name: "scrolled up a row", previous: { b: 1, c: 2, d: 0 }, ids: ["a", "b", "c"], slots: { a: 0, b: 1, c: 2 } },
+    {
+      name: "a jump: every slot reused, in order",
+      previous: { a: 0, b: 1, c: 2 },
+      ids: ["x", "y", "z"],
+      slots: { x: 0, y: 1, z: 2 },
+    },
+    {
+      name: "a taller window: new slots past the last",
+      previous: { a: 0, b: 1 },
+      ids: ["a", "b", "c", "d"],
+      slots: { a: 0, b: 1, c: 2, d: 3 },
+    },
+    { name: "a shorter window: the rows left keep theirs", previous: { a: 0, b: 1, c: 2 }, ids: ["c"], slots: { c: 2 } },
+    { name: "no rows", previous: { a: 0 }, ids: [], slots: {} },
+  ])("$name", ({ previous, ids, slots }) => {
+    expect(slotsOf(previous, ids)).toEqual(slots);
+  });
+
+  it("keeps slots unique and few over any run of windows, and a row drawn on keeps its slot", () => {
+    const random = new SeededRandom(7);
+    const keeper = new RowSlotKeeper();
+    let previous: ReadonlyMap<string, number> = new Map();
+    let widest = 0;
+    for (let step = 0; step < 2_000; step += 1) {
+      const first = random.int(0, 200);
+      const length = random.int(0, 14);
+      const ids = Array.from({ length }, (_, index) => `row ${first + index}`);
+      const slots = keeper.slotsFor(ids);
+      // Asked again for the same rows, as a repeated render does: the same answer.
+      expect(keeper.slotsFor(ids)).toEqual(slots);
+      widest = Math.max(widest, length);
+      expect(new Set(slots.keys())).toEqual(new Set(ids));
+      expect(new Set(slots.values()).size).toBe(ids.length);
+      for (const id of ids) if (previous.has(id)) expect(slots.get(id)).toBe(previous.get(id));
+      expect(Math.max(-1, ...slots.values())).toBeLessThan(widest);
+      previous = slots;
+    }
   });
 });

@@ -67,3 +67,50 @@ export function coversRows(drawn: RowWindow, wanted: RowWindow): boolean {
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
+
+/**
+ * The slot each drawn row is kept in, by its id: a row still drawn keeps its slot, and a row coming
+ * in takes a slot a row going out left, so a scroll reuses the rows it leaves behind for those it
+ * brings in instead of making new ones. Slots stay unique and below the widest window drawn.
+ * @example rows a, b, c in slots 0, 1, 2, scrolled to b, c, d: b and c keep 1 and 2, d takes a's 0.
+ */
+export function rowSlots(previous: ReadonlyMap<string, number>, ids: readonly string[]): Map<string, number> {
+  const slots = new Map<string, number>();
+  const taken = new Set<number>();
+  for (const id of ids) {
+    const slot = previous.get(id);
+    if (slot !== undefined && !slots.has(id)) {
+      slots.set(id, slot);
+      taken.add(slot);
+    }
+  }
+  // First the slots of the rows going out, whose elements are there to reuse; then the lowest free
+  // numbers, so that slots never outgrow the widest window drawn.
+  const free = [...previous.values()].filter((slot) => !taken.has(slot)).sort((a, b) => a - b);
+  let lowest = 0;
+  for (const id of ids) {
+    if (slots.has(id)) continue;
+    let slot = free.shift();
+    if (slot === undefined) {
+      while (taken.has(lowest)) lowest += 1;
+      slot = lowest;
+    }
+    slots.set(id, slot);
+    taken.add(slot);
+  }
+  return slots;
+}
+
+/**
+ * Keeps the slots of the rows a list drew last and hands out those of the next window. Asked while
+ * the list renders: for the same rows it answers the same however often it is asked, so a render
+ * that is repeated or dropped costs at most some reuse, never a slot given twice.
+ */
+export class RowSlotKeeper {
+  #slots: ReadonlyMap<string, number> = new Map();
+
+  slotsFor(ids: readonly string[]): ReadonlyMap<string, number> {
+    this.#slots = rowSlots(this.#slots, ids);
+    return this.#slots;
+  }
+}

@@ -13,14 +13,22 @@ let registry: Map<string, Partial<MessageTable>> | null = null;
 /** The locale the texts are looked up for; set by `S.load`. */
 let currentLocaleName: string | null = null;
 
+/**
+ * The table the current locale resolves to, found again only after the locale or the tables change:
+ * every counter on screen looks texts up each second.
+ */
+let resolvedTable: { table: Partial<MessageTable> | undefined } | null = null;
+
 /** Registers a table under a name; a name already registered keeps its table. */
 export function registerTable(localeName: string, table: Partial<MessageTable>): void {
   registry ??= new Map();
   if (!registry.has(localeName)) registry.set(localeName, table);
+  resolvedTable = null;
 }
 
 export function setCurrentLocaleName(localeName: string): void {
   currentLocaleName = localeName;
+  resolvedTable = null;
 }
 
 /**
@@ -29,8 +37,10 @@ export function setCurrentLocaleName(localeName: string): void {
  */
 export function lookupMessage(key: MessageKey, defaultText: string): string {
   if (registry === null || currentLocaleName === null) return defaultText;
-  const tables = registry;
-  const tableName = verifiedLocale(currentLocaleName, (name) => tables.has(name));
-  const table = tableName === null ? undefined : tables.get(tableName);
-  return table?.[key] ?? defaultText;
+  if (resolvedTable === null) {
+    const tables = registry;
+    const tableName = verifiedLocale(currentLocaleName, (name) => tables.has(name));
+    resolvedTable = { table: tableName === null ? undefined : tables.get(tableName) };
+  }
+  return resolvedTable.table?.[key] ?? defaultText;
 }
