@@ -6,6 +6,26 @@ import { screenSizes, screenshotAtRest, screenshotPath, themeLooks } from "./sup
 
 // The fixed clock stands at Monday 21 December 2026, 10:00 in Shanghai.
 
+const longTitle = "一二三四五六七八九十一二三四";
+
+/** Event `index`'s title in `storeLongAndShortTitles`: too long for one line and short, by turns. */
+const alternatingTitle = (index: number) => (index % 2 === 0 ? `${longTitle}${String(index).padStart(2, "0")}` : `短${index}`);
+
+/** 60 events with long and short titles by turns; each pair shares a date, a day after the pair before. */
+async function storeLongAndShortTitles(page: Page): Promise<void> {
+  const titles = Array.from({ length: 60 }, (_, index) => alternatingTitle(index));
+  await page.evaluate(
+    (markContents) =>
+      window.homeProbe!.storeEvents(
+        markContents.map((markContent, index) => ({
+          markContent,
+          markDate: `2027-01-${String(1 + Math.floor(index / 2)).padStart(2, "0")}`,
+        })),
+      ),
+    titles,
+  );
+}
+
 test.describe("the event list", () => {
   test("shows the four first-run samples in list order with their counters", async ({ page }) => {
     await startApp(page);
@@ -193,17 +213,7 @@ test.describe("the event list", () => {
 
   test("a card scrolled into view at once shows its title already fitted in its first frame", async ({ page }) => {
     await startOnHome(page);
-    const longTitle = "一二三四五六七八九十一二三四";
-    await page.evaluate(
-      (title) =>
-        window.homeProbe!.storeEvents(
-          Array.from({ length: 60 }, (_, index) => ({
-            markContent: index % 2 === 0 ? `${title}${index}` : `短${index}`,
-            markDate: `2027-01-${String(1 + Math.floor(index / 2)).padStart(2, "0")}`,
-          })),
-        ),
-      longTitle,
-    );
+    await storeLongAndShortTitles(page);
     await expect(page.getByTestId("day-zorvet-item").first()).toBeVisible();
     // Each card that comes in is watched from the commit that adds it; a resize observer made after
     // the app's own is told after it, once the frame is laid out and just before it is painted.
@@ -239,17 +249,7 @@ test.describe("the event list", () => {
 
   test("a card kept for another event as the list scrolls takes that event's title, size and counter", async ({ page }) => {
     await startOnHome(page);
-    const longTitle = "一二三四五六七八九十一二三四";
-    await page.evaluate(
-      (title) =>
-        window.homeProbe!.storeEvents(
-          Array.from({ length: 60 }, (_, index) => ({
-            markContent: index % 2 === 0 ? `${title}${String(index).padStart(2, "0")}` : `短${index}`,
-            markDate: `2027-01-${String(1 + Math.floor(index / 2)).padStart(2, "0")}`,
-          })),
-        ),
-      longTitle,
-    );
+    await storeLongAndShortTitles(page);
     const titles = page.getByTestId("day-zorvet-item-title");
     await expect(titles.first()).toHaveText(`${longTitle}00 还有`);
     /** Each card drawn: its title, the size the title is drawn at, whether it is cut, and its counter. */
@@ -271,13 +271,12 @@ test.describe("the event list", () => {
     expect(Number(longSize)).toBeLessThan(20);
     const list = page.getByTestId("day-zorvet-list");
     const height = await list.evaluate((box) => box.clientHeight);
-    const titleOf = (index: number) => (index % 2 === 0 ? `${longTitle}${String(index).padStart(2, "0")}` : `短${index}`);
     // Down by small steps, so that the cards going out at the top are kept for those coming in below.
     for (let step = 1; step <= 60; step += 1) {
       const top = step * 40;
       await list.evaluate((box, offset) => box.scrollTo({ top: offset }), top);
       const lowestInView = Math.ceil((top + height - 8) / 108) - 1;
-      await expect(titles.filter({ hasText: `${titleOf(Math.min(lowestInView, 59))} ` })).toHaveCount(1);
+      await expect(titles.filter({ hasText: `${alternatingTitle(Math.min(lowestInView, 59))} ` })).toHaveCount(1);
     }
     const shown = await cards();
     expect(shown.some(({ title }) => title.startsWith(`${longTitle}2`))).toBe(true);
