@@ -130,7 +130,7 @@ function EventList({
     [bottom],
   );
   const rows = useRowWindow(scrollRef, models.length, layout, firstListHeight);
-  const drawn = models.slice(Math.max(rows.first, 0), rows.last + 1);
+  const drawn = models.slice(rows.first, rows.last + 1);
   // A row that scrolls out is kept for the one that scrolls in: its elements are reused rather
   // than made anew, which is most of what a row costs as it comes in.
   const [slotKeeper] = useState(() => new RowSlotKeeper());

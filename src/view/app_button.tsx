@@ -21,7 +21,8 @@ export interface ButtonOptions {
  */
 export function buildButton(child: ReactNode, onTap: (() => void) | undefined, options: ButtonOptions = {}): ReactElement {
   const { decoration, className, label, testId } = options;
-  const box: CSSProperties | undefined = decoration ?? (className === undefined ? { background: "transparent" } : undefined);
+  const hasLook = decoration !== undefined || className !== undefined;
+  const box: CSSProperties | undefined = hasLook ? decoration : { background: "transparent" };
   if (isAndroid()) {
     return (
       <div className={className} style={box}>
@@ -34,7 +35,7 @@ export function buildButton(child: ReactNode, onTap: (() => void) | undefined, o
   return (
     <div className={className} style={box}>
       <CustomCupertinoButton
-        color={decoration || className !== undefined ? undefined : "transparent"}
+        color={hasLook ? undefined : "transparent"}
         onPressed={onTap}
         minSize={44}
         pressedOpacity={0.4}
